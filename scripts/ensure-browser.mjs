@@ -1,0 +1,3 @@
+import { ensureBrowser, say } from './lib.mjs';
+
+say('browser', ensureBrowser('browser'));
