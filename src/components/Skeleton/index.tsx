@@ -60,38 +60,39 @@ export interface SkeletonShapeProps {
   styles?: SkeletonSlot;
 }
 
-interface ShapeSpec {
+export interface ShapeSpec {
   base: string;
   aligns: readonly string[];
   sizes: readonly string[];
   slot: 'skBodySquare' | 'skBodyLine' | 'skBodyCircle';
-  displayName: string;
 }
 
-/** Builds one member of the shape family; the members differ only in their spec. */
-export function createSkeletonShape(spec: ShapeSpec) {
-  function Shape({ align, size, className, styles }: SkeletonShapeProps) {
-    const frame = useContext(SkeletonContext);
-    const slot = frame.styles?.[spec.slot];
-    const alignClass = align && spec.aligns.includes(align) ? `${spec.base}--${align}` : undefined;
-    const sizeClass = size && spec.sizes.includes(size) ? `${spec.base}--${size}` : undefined;
-    const style = slot?.style || styles?.style ? { ...slot?.style, ...styles?.style } : undefined;
-    return (
-      <div
-        className={classes(
-          `${spec.base} skeleton`,
-          alignClass,
-          sizeClass,
-          className,
-          slot?.className,
-          styles?.className,
-        )}
-        style={style}
-      />
-    );
-  }
-  Shape.displayName = spec.displayName;
-  return Shape;
+/** The common drawing of the shape family; the members differ only in their spec. */
+export function SkeletonShape({
+  spec,
+  align,
+  size,
+  className,
+  styles,
+}: SkeletonShapeProps & { spec: ShapeSpec }) {
+  const frame = useContext(SkeletonContext);
+  const slot = frame.styles?.[spec.slot];
+  const alignClass = align && spec.aligns.includes(align) ? `${spec.base}--${align}` : undefined;
+  const sizeClass = size && spec.sizes.includes(size) ? `${spec.base}--${size}` : undefined;
+  const style = slot?.style || styles?.style ? { ...slot?.style, ...styles?.style } : undefined;
+  return (
+    <div
+      className={classes(
+        `${spec.base} skeleton`,
+        alignClass,
+        sizeClass,
+        className,
+        slot?.className,
+        styles?.className,
+      )}
+      style={style}
+    />
+  );
 }
 
 export default Skeleton;

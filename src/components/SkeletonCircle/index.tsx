@@ -1,11 +1,14 @@
-import { createSkeletonShape } from '../Skeleton';
+import { type ShapeSpec, SkeletonShape, type SkeletonShapeProps } from '../Skeleton';
 
-export const SkeletonCircle = createSkeletonShape({
+const SPEC: ShapeSpec = {
   base: 'sk-circle',
   aligns: ['left', 'right', 'center'],
   sizes: ['large'],
   slot: 'skBodyCircle',
-  displayName: 'SkeletonCircle',
-});
+};
+
+export function SkeletonCircle(props: SkeletonShapeProps) {
+  return <SkeletonShape spec={SPEC} {...props} />;
+}
 
 export default SkeletonCircle;

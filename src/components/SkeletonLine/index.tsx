@@ -1,11 +1,14 @@
-import { createSkeletonShape } from '../Skeleton';
+import { type ShapeSpec, SkeletonShape, type SkeletonShapeProps } from '../Skeleton';
 
-export const SkeletonLine = createSkeletonShape({
+const SPEC: ShapeSpec = {
   base: 'sk-line',
   aligns: ['right', 'center'],
   sizes: ['small'],
   slot: 'skBodyLine',
-  displayName: 'SkeletonLine',
-});
+};
+
+export function SkeletonLine(props: SkeletonShapeProps) {
+  return <SkeletonShape spec={SPEC} {...props} />;
+}
 
 export default SkeletonLine;

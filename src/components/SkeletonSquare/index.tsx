@@ -1,11 +1,14 @@
-import { createSkeletonShape } from '../Skeleton';
+import { type ShapeSpec, SkeletonShape, type SkeletonShapeProps } from '../Skeleton';
 
-export const SkeletonSquare = createSkeletonShape({
+const SPEC: ShapeSpec = {
   base: 'sk-square',
   aligns: ['left', 'right', 'center'],
   sizes: ['small', 'large'],
   slot: 'skBodySquare',
-  displayName: 'SkeletonSquare',
-});
+};
+
+export function SkeletonSquare(props: SkeletonShapeProps) {
+  return <SkeletonShape spec={SPEC} {...props} />;
+}
 
 export default SkeletonSquare;
