@@ -1,0 +1,91 @@
+import { httpInstance } from './http';
+
+/** One item of the ERP's menu as the web service sends it; every field may be absent. */
+export interface MenuEntry {
+  id?: number | string;
+  title?: string;
+  icon?: string;
+  type?: string;
+  path?: string;
+  page?: string;
+  container?: string;
+  component?: string;
+  _component?: string;
+  args?: Array<string | number>;
+  children?: MenuEntry[];
+  submenu?: MenuEntry[];
+  urlHelp?: string;
+  accessLock?: string;
+  origem?: number | string;
+  favorite?: boolean;
+  descricaoAdicional?: string;
+  caminhoAdicional?: string;
+  disabled?: boolean;
+  open?: boolean;
+  [field: string]: unknown;
+}
+
+// Ids travel in paths only as whole numbers (large ones arrive as digit texts).
+function idSegment(id: unknown): string {
+  const text =
+    typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' ? id : '';
+  if (!/^\d+$/.test(text)) throw new Error(`Identificador de menu inválido: ${String(id)}`);
+  return text;
+}
+
+function idBody(id: unknown) {
+  return { id: typeof id === 'string' && Number.isSafeInteger(Number(id)) ? Number(id) : id };
+}
+
+/** The product modules; each top-level item's `component` moves to `_component`. */
+export async function getMenus(): Promise<MenuEntry[] | undefined> {
+  const body: unknown = await httpInstance.get('/menus');
+  if (!Array.isArray(body)) return undefined;
+  return body.map((item) => {
+    if (typeof item !== 'object' || item === null) return item as MenuEntry;
+    const { component, ...rest } = item as MenuEntry;
+    return { ...rest, _component: component };
+  });
+}
+
+export async function getMenuDropdown(id: unknown): Promise<MenuEntry[]> {
+  return (await httpInstance.get(`/menus/${idSegment(id)}/dropdown`)) as MenuEntry[];
+}
+
+export async function getRecentMenus(): Promise<MenuEntry[]> {
+  return (await httpInstance.get('/menus/recentes')) as MenuEntry[];
+}
+
+export function addRecentMenu(id: unknown): Promise<unknown> {
+  return httpInstance.post('/menus/recentes', idBody(id));
+}
+
+export async function getFavoriteMenus(): Promise<MenuEntry[]> {
+  return (await httpInstance.get('/menus/favoritos')) as MenuEntry[];
+}
+
+export function addFavoriteMenu(id: unknown): Promise<unknown> {
+  return httpInstance.post('/menus/favoritos', idBody(id));
+}
+
+export async function removeFavoriteMenu(id: unknown): Promise<unknown> {
+  return httpInstance.delete(`/menus/favoritos/${idSegment(id)}`);
+}
+
+export async function searchMenus(text: string): Promise<MenuEntry[]> {
+  return (await httpInstance.get(
+    `/menus/busca?${new URLSearchParams({ texto: text }).toString()}`,
+  )) as MenuEntry[];
+}
+
+export const menuService = {
+  getMenus,
+  getMenuDropdown,
+  getRecentMenus,
+  addRecentMenu,
+  getFavoriteMenus,
+  addFavoriteMenu,
+  removeFavoriteMenu,
+  searchMenus,
+};
+export default menuService;
