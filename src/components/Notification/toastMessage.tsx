@@ -1,0 +1,62 @@
+import type { ToastMessage as KitToastMessage } from 'primereact/toast';
+import type { CSSProperties, ReactNode } from 'react';
+import type { ENotificationProps } from './ENotificationProps';
+
+/** The fields of the pending toast record (the `message` slice) that decide what the toast shows. */
+export interface ToastRecord {
+  type?: ENotificationProps;
+  message?: string;
+  summary?: string;
+  life?: number;
+  closable?: boolean;
+  sticky?: boolean;
+  openlink?: boolean;
+  className?: string;
+  contentClassName?: string;
+  contentStyle?: CSSProperties;
+  content?: ReactNode;
+}
+
+export const TOAST_LINK_TEXT = 'Mais informações.';
+export const ERROR_SUMMARY = 'Ocorreu um erro';
+
+/**
+ * Turns the pending toast record into the kit toast's message. `onOpenLink` runs when the user
+ * follows "Mais informações." (the frame launches the ERP executable there).
+ */
+export function buildToastMessage(record: ToastRecord, onOpenLink: () => void): KitToastMessage {
+  const text = record.message ?? '';
+  const detail: ReactNode = record.openlink ? (
+    <>
+      {text} <br />
+      <a
+        href="#more"
+        className="toast-link"
+        onClick={(event) => {
+          event.preventDefault();
+          onOpenLink();
+        }}
+      >
+        {TOAST_LINK_TEXT}
+      </a>
+    </>
+  ) : (
+    text
+  );
+  const summary = record.summary ?? (record.type === 'error' ? ERROR_SUMMARY : undefined);
+  // A record that names openlink at all decides stickiness by it, whatever `sticky` says.
+  const sticky = Object.hasOwn(record, 'openlink') ? Boolean(record.openlink) : record.sticky;
+  const out: KitToastMessage = {
+    severity: record.type,
+    summary,
+    detail,
+    life: record.life,
+    sticky,
+    closable: record.closable,
+    className: record.className,
+    contentClassName: record.contentClassName,
+    contentStyle: record.contentStyle,
+  };
+  if (record.content !== undefined && record.content !== null) out.content = record.content;
+  return out;
+}
