@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import Login from '.';
+import { makeStore, renderTree } from './loginTestSupport';
+
+vi.mock('./loginKit', async () => (await import('./loginTestSupport')).kitStandIns);
+vi.mock('./loginServices', async () => ({
+  ...(await import('./loginTestSupport')).actionStandIns,
+  getServiceURL: vi.fn(async () => undefined),
+  getEmpresas: vi.fn(async () => []),
+  logIn: vi.fn(),
+  logInProxy: vi.fn(),
+  writeFile: vi.fn(),
+  clearServiceURLCache: vi.fn(),
+  openMenuItem: vi.fn(),
+}));
+
+const back = () => screen.queryByRole('button', { name: 'Voltar' });
+
+describe('Login page', () => {
+  it.each([
+    [null, 'Como você deseja acessar o'],
+    ['abc', 'Como você deseja acessar o'],
+    ['6', 'Como você deseja acessar o'],
+    ['2', 'Insira suas credenciais para continuar'],
+    ['1', 'Qual empresa deseja acessar?'],
+  ])('stored access type %j opens at the step showing %j', (stored, text) => {
+    if (stored !== null) localStorage.setItem('ACCESS_TYPE_SELECTION', stored);
+    const { store } = makeStore();
+    render(renderTree(store, <Login />));
+    expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+  });
+
+  it('the back arrow from the cloud step shows the choice with nothing chosen; choosing local stores "1"', () => {
+    localStorage.setItem('ACCESS_TYPE_SELECTION', '2');
+    const { store } = makeStore();
+    render(renderTree(store, <Login />));
+    fireEvent.click(back()!);
+    expect(localStorage.getItem('ACCESS_TYPE_SELECTION')).toBe('2');
+    const choice = screen.getByRole('combobox', { name: 'AccessTypeSelection' }) as HTMLSelectElement;
+    expect(choice.value).toBe('');
+    const continuar = screen.getByRole('button', { name: 'Continuar' });
+    expect(continuar).toBeDisabled();
+    fireEvent.change(choice, { target: { value: '1' } });
+    fireEvent.click(continuar);
+    expect(localStorage.getItem('ACCESS_TYPE_SELECTION')).toBe('1');
+    expect(screen.getByText('Configuração de acesso')).toBeInTheDocument();
+    expect(back()).toBeInTheDocument();
+  });
+
+  it('arriving with a signed-in record empties it and stays on the sign-in page', () => {
+    const { store, actions } = makeStore({ login: { id: 7 }, menu: [{ path: '/financeiro' }] });
+    render(renderTree(store, <Login />));
+    expect(actions.map((a) => a.type)).toContain('LOGOUT');
+    expect(store.getState().login).toEqual({});
+    expect(screen.queryByTestId('location')).toBeNull();
+    expect(document.title).toBe('Ozmi Quenzo');
+  });
+
+  it('a record that gets an id shows a skeleton, then routes to the first module', () => {
+    const { store } = makeStore();
+    render(renderTree(store, <Login />));
+    act(() => {
+      store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    });
+    expect(screen.getByTestId('skeleton')).toBeInTheDocument();
+    act(() => {
+      store.dispatch({ type: 'SET_MENU', payload: [{ path: '/empresarial' }] });
+    });
+    expect(screen.getByTestId('location')).toHaveTextContent('/empresarial');
+  });
+
+  it.each([[null], [''], [true], [1.5]])('an id of %j does not count as signed in', (id) => {
+    const { store } = makeStore({ menu: [{ path: '/x' }] });
+    render(renderTree(store, <Login />));
+    act(() => {
+      store.dispatch({ type: 'LOGIN', payload: { id } });
+    });
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryByTestId('location')).toBeNull();
+  });
+});
