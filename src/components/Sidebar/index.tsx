@@ -1,0 +1,4 @@
+// Placeholder until the piece lands: draws nothing.
+export default function Sidebar() {
+  return null;
+}

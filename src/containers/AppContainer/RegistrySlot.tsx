@@ -1,0 +1,20 @@
+import { useEffect, useState } from 'react';
+import { type AnyComponent, hasComponent, loadComponent } from '../../routes/registries';
+
+/** Draws a component of the components registry when it is there, and nothing otherwise. */
+export default function RegistrySlot({ name, ...props }: { name: string; [prop: string]: unknown }) {
+  const [Component, setComponent] = useState<AnyComponent | undefined>();
+  useEffect(() => {
+    let live = true;
+    if (hasComponent(name)) {
+      loadComponent(name).then(
+        (found) => live && setComponent(() => found),
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return Component ? <Component {...props} /> : null;
+}

@@ -1,0 +1,224 @@
+import { Toast } from 'primereact/toast';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { buildToastMessage, type ToastRecord } from '../../components/Notification/toastMessage';
+import Overlay from '../../components/Overlay';
+import SidebarRight from '../../components/SidebarRight';
+import Statusbar from '../../components/Statusbar';
+import {
+  doResetMessageAction,
+  doSetSidebarRightAction,
+  doSetTopbarButtonToolsAction,
+  doUpdateConfigAction,
+} from '../../state/actions';
+import { openMenuItem } from '../../utils/Addons';
+import { getDataRefreshMs } from '../../utils/settings';
+import PrivateContainer from '../PrivateContainer';
+import RegistrySlot from './RegistrySlot';
+import './AppContainer.css';
+
+export const APP_TITLE = 'Ozmi Quenzo';
+const STATUS_LABEL_ID = 'statusbar__label';
+const COMPANY_PANEL = './DashboardEmpresarialSidebarRight';
+const COMPANY_ICON = 'pi pi-building';
+
+interface MessageRecord {
+  type?: string;
+  message?: string;
+  summary?: string;
+  life?: number;
+  closable?: boolean;
+  sticky?: boolean;
+  openlink?: boolean;
+  className?: string;
+  contentClassName?: string;
+  contentStyle?: React.CSSProperties;
+  content?: ReactNode;
+  onRemove?: (message: unknown) => void;
+  onHide?: () => void;
+  onShow?: (toast: unknown) => void;
+  onClose?: () => void;
+}
+
+interface FrameState {
+  config: {
+    darkmode?: boolean;
+    menuOpen?: boolean;
+    submenuOpen?: boolean;
+    tourOpen?: boolean;
+    tourStep?: number;
+    upToDateUntil?: number;
+  };
+  login: { razaoSocial?: string } | null;
+  message: MessageRecord;
+  modal: ReactNode;
+  sensitiveDataVisible: boolean;
+  loadingKeyArray: unknown[];
+}
+
+/** Hover texts go into the status bar's label, as text. */
+export function setStatusLabel(text: string): void {
+  const label = document.getElementById(STATUS_LABEL_ID);
+  if (label) label.textContent = text;
+}
+
+export function windowTitle(razaoSocial: unknown): string {
+  return typeof razaoSocial === 'string' && razaoSocial !== '' ? `${APP_TITLE} - ${razaoSocial}` : APP_TITLE;
+}
+
+export function refreshTooltip(loadingKeys: number, upToDateUntil: number | undefined, now: number): string {
+  if (loadingKeys > 0) return 'Atualizando dados';
+  if (upToDateUntil === undefined || upToDateUntil === null || now <= upToDateUntil)
+    return 'Dados atualizados';
+  return 'Atualizar dados';
+}
+
+// The toast's "Mais informações." opens the ERP itself.
+function openErpLink() {
+  openMenuItem({ type: 'Executavel', accessLock: 'Nenhum', component: 'OzmiQuenzo' });
+}
+
+function raiseResize() {
+  window.dispatchEvent(new Event('resize'));
+}
+
+export default function AppContainer({ children }: { children?: ReactNode }) {
+  const dispatch = useDispatch();
+  const config = useSelector((state: FrameState) => state.config) ?? {};
+  const razaoSocial = useSelector((state: FrameState) => state.login?.razaoSocial);
+  const record = useSelector((state: FrameState) => state.message) ?? {};
+  const modal = useSelector((state: FrameState) => state.modal);
+  const sensitiveDataVisible = useSelector((state: FrameState) => state.sensitiveDataVisible);
+  const loadingKeys = useSelector((state: FrameState) => state.loadingKeyArray?.length ?? 0);
+  const { darkmode, menuOpen, submenuOpen, tourOpen, tourStep, upToDateUntil } = config;
+
+  const toast = useRef<Toast>(null);
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pageLayout, setPageLayout] = useState(false);
+
+  // Window title.
+  useEffect(() => {
+    document.title = windowTitle(razaoSocial);
+  }, [razaoSocial]);
+
+  // The body takes the page's layout class; grids and charts measure again once it changed.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const check = () => setPageLayout(body.firstElementChild?.classList.contains('layout') === true);
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, []);
+  const margin = Boolean(menuOpen || submenuOpen);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of these classes is the trigger
+  useEffect(() => {
+    const timer = setTimeout(raiseResize, 100);
+    return () => clearTimeout(timer);
+  }, [pageLayout, margin, refreshing]);
+
+  // Toast of the `message` slice: one per new text or content.
+  const { message: text, content } = record;
+  useEffect(() => {
+    const current = recordRef.current;
+    if (!text && !content) return;
+    toast.current?.show(buildToastMessage(current as ToastRecord, openErpLink));
+    current.onShow?.(toast.current);
+  }, [text, content]);
+  const onToastRemove = useCallback((message: unknown) => recordRef.current.onRemove?.(message), []);
+  const onToastHide = useCallback(() => {
+    const area = toast.current?.getElement();
+    const left = area ? area.querySelectorAll('.p-toast-message').length : 0;
+    if (left > 1) return;
+    const { onHide } = recordRef.current;
+    toast.current?.clear();
+    dispatch(doResetMessageAction());
+    onHide?.();
+  }, [dispatch]);
+
+  // Refresh: the page is drawn anew on the next turn, so it reloads its data.
+  const refreshTimer = useRef<ReturnType<typeof setTimeout>>();
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      setRefreshing(false);
+      raiseResize();
+      dispatch(doUpdateConfigAction({ upToDateUntil: Date.now() + getDataRefreshMs() }));
+    }, 0);
+  }, [dispatch]);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  // The top bar's three tool buttons, in a fixed order (the company panel calls index 1 after a save).
+  useEffect(() => {
+    const visible = sensitiveDataVisible !== false;
+    const valuesTooltip = `${visible ? 'Ocultar' : 'Mostrar'} valores`;
+    const buttons = [
+      {
+        component: (
+          <span className={`data-visibility-button${visible ? '' : ' data-visibility-button--closed'}`} />
+        ),
+        tooltip: valuesTooltip,
+        disabled: false,
+        onClick: () =>
+          dispatch(
+            visible
+              ? { type: 'HIDE_SENSITIVE_DATA', payload: false }
+              : { type: 'VISIBLE_SENSITIVE_DATA', payload: true },
+          ),
+        onMouseOver: () => setStatusLabel(valuesTooltip),
+        onMouseLeave: () => setStatusLabel(''),
+      },
+      {
+        component: <RegistrySlot name="./RefreshPageButton" />,
+        tooltip: refreshTooltip(loadingKeys, upToDateUntil, Date.now()),
+        disabled: loadingKeys > 0,
+        onClick: refresh,
+        onMouseOver: () => undefined,
+        onMouseLeave: () => setStatusLabel(''),
+      },
+      {
+        component: <span className="dashenterprisebuttons--enterpise-icon" />,
+        tooltip: 'Empresa/Filiais',
+        disabled: false,
+        onClick: () =>
+          dispatch(
+            doSetSidebarRightAction({
+              showClose: false,
+              title: 'Empresa/Filiais',
+              icon: COMPANY_ICON,
+              component: <RegistrySlot name={COMPANY_PANEL} />,
+              open: true,
+            }),
+          ),
+        onMouseOver: () => setStatusLabel('Ativar ou desativar empresa/filiais'),
+        onMouseLeave: () => setStatusLabel(''),
+      },
+    ];
+    dispatch(doSetTopbarButtonToolsAction(buttons));
+  }, [sensitiveDataVisible, loadingKeys, upToDateUntil, refresh, dispatch]);
+
+  const frameClass = `h-100 overflow-auto transition-600 app-container${darkmode ? ' darkmode' : ''}`;
+  const bodyClass = `app-container-body${pageLayout ? ' app-container-body--layout' : ''}${
+    margin ? ' app-container-body--margin' : ''
+  }`;
+  return (
+    <PrivateContainer>
+      <SidebarRight />
+      <div className={frameClass}>
+        <div className={bodyClass} ref={bodyRef}>
+          {refreshing ? null : children}
+        </div>
+      </div>
+      <Toast ref={toast} position="top-right" onRemove={onToastRemove} onHide={onToastHide} />
+      <RegistrySlot name="./Tour" open={tourOpen} step={tourStep} />
+      <Overlay>{modal}</Overlay>
+      <Statusbar />
+      <RegistrySlot name="./WidgetRight" />
+    </PrivateContainer>
+  );
+}
