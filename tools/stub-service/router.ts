@@ -21,7 +21,11 @@ export interface Ctx {
 
 export interface Answer {
   status: number;
+  /** Written as JSON. */
   body?: unknown;
+  /** Written as it stands, with `type` as its content type (the news page). */
+  text?: string;
+  type?: string;
 }
 
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;

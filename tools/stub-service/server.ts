@@ -248,6 +248,10 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
     }
     // A scripted success status without a body keeps the normal body (206 "still preparing").
     const status = rule?.status ?? result.status;
+    if (result.text !== undefined) {
+      send(req, res, status, result.text, { 'content-type': result.type ?? 'text/plain', ...rule?.headers });
+      return;
+    }
     send(req, res, status, result.body === undefined ? '' : stringifyJson(result.body), rule?.headers);
   };
 
