@@ -52,7 +52,7 @@ describe('Login page', () => {
     const { store, actions } = makeStore({ login: { id: 7 }, menu: [{ path: '/financeiro' }] });
     render(renderTree(store, <Login />));
     expect(actions.map((a) => a.type)).toContain('LOGOUT');
-    expect(store.getState().login).toEqual({});
+    expect((store.getState() as { login: unknown }).login).toEqual({});
     expect(screen.queryByTestId('location')).toBeNull();
     expect(document.title).toBe('Ozmi Quenzo');
   });

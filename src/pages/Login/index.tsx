@@ -53,7 +53,7 @@ function stepComponent(step: ELoginSteps): ReactNode {
 }
 
 export default function Login() {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch() as (action: object) => void;
   const navigate = useNavigate();
   const loginId = useSelector((state: LoginPageState) => state.login?.id);
   const firstPath = useSelector((state: LoginPageState) => state.menu?.[0]?.path);

@@ -33,7 +33,7 @@ export const kitStandIns = {
   }) => {
     const key = (o: Record<string, unknown>) =>
       String(o[props.optionValue ?? props.dataKey ?? props.optionLabel]);
-    const valueOf = (o: Record<string, unknown>) => (props.optionValue ? o[props.optionValue] : o);
+    const optionValueOf = (o: Record<string, unknown>) => (props.optionValue ? o[props.optionValue] : o);
     const current = props.options.find(
       (o) => (props.optionValue ? o[props.optionValue] === props.value : props.value === o), // identity, as the kit compares without a dataKey
     );
@@ -51,7 +51,7 @@ export const kitStandIns = {
         value={currentByKey ? key(currentByKey) : ''}
         onChange={(e) => {
           const chosen = props.options.find((o) => key(o) === e.target.value);
-          if (chosen) props.onChange({ value: valueOf(chosen) });
+          if (chosen) props.onChange({ value: optionValueOf(chosen) });
         }}
       >
         <option value="">{props.placeholder}</option>

@@ -52,7 +52,7 @@ function initialValues(): CloudValues {
 }
 
 export default function CloudLogIn() {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch() as (action: object) => void;
   const { setStep, setMessage } = useLoginContext();
   const status = useSelector(selectLoginStatus);
   const [values, setValues] = useState<CloudValues>(initialValues);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { ELoginSteps, LoginContext, type LoginContextValue } from '../LoginContext';
 import * as services from '../loginServices';
 import { installHost, makeStore } from '../loginTestSupport';
@@ -17,7 +17,7 @@ vi.mock('../loginServices', async () => ({
 }));
 
 const BASES = [{ base_dados: 'DEMO' }, { base_dados: 'FILIAL' }];
-const mocked = vi.mocked(services);
+const mocked = services as unknown as Record<keyof typeof services, Mock>;
 
 function setup(
   options: { context?: Partial<LoginContextValue>; keyring?: boolean; secrets?: Map<string, string> } = {},

@@ -59,7 +59,7 @@ function initialValues(): LocalValues {
 }
 
 export default function LocalLogIn() {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch() as (action: object) => void;
   const { setStep, setMessage, notification, setNotification, data } = useLoginContext();
   const status = useSelector(selectLoginStatus);
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import {
   ELoginSteps,
   LoginContext,
@@ -18,7 +18,7 @@ vi.mock('../../loginServices', () => ({
 }));
 vi.mock('./apiCheck', () => ({ checkServiceAddress: vi.fn() }));
 
-const mocked = vi.mocked(services);
+const mocked = services as unknown as Record<keyof typeof services, Mock>;
 const checkMock = vi.mocked(check.checkServiceAddress);
 
 function setup() {

@@ -48,7 +48,7 @@ export default function ApiConfiguration() {
       await checkServiceAddress(api);
       clearServiceURLCache();
       // The bridge answers a failed write with the failure instead of throwing: it is not a save.
-      const failure = await writeFile(CONFIG_FILE_NAME, configFileContent(api));
+      const failure: unknown = await writeFile(CONFIG_FILE_NAME, configFileContent(api));
       if (failure) throw failure;
       setNotification(undefined);
       setStep(ELoginSteps.LocalLogIn);
