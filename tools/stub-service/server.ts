@@ -174,7 +174,8 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://stub.invalid');
+    // Not `new URL(path, base)`: a path that starts with `//` would read as a host.
+    const url = new URL(`http://stub.invalid${req.url?.startsWith('/') ? req.url : `/${req.url ?? ''}`}`);
     const path = normalisePath(decodeURIComponent(url.pathname));
     const { service, rel } = splitService(path);
     const text = await readBody(req);
