@@ -33,7 +33,7 @@ export function RouteView({ route }: { route: RouteEntry }) {
 export default function AppRoutes() {
   const { routes, menuTree } = useRouteTable();
   const { pathname } = useLocation();
-  const dispatch = useDispatch();
+  const dispatch = useDispatch() as (action: unknown) => void;
 
   useEffect(() => {
     if (routes.length && menuTree) dispatch(doSetMenuAction(menuTree));

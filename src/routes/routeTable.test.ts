@@ -62,7 +62,7 @@ describe('registries', () => {
     ['../Login', 'page'],
     ['Empresarial/../Login', 'page'],
     ['constants', 'page'],
-    [{ toString: () => 'Empresarial' }, 'page'],
+    [{ toString: (): string => 'Empresarial' }, 'page'],
     ['Sidebar', 'container'],
     ['./../containers/AppContainer', 'component'],
     ['Sidebar', 'component'],

@@ -378,7 +378,7 @@ export async function logInProxy(credentials: Credentials): Promise<LoginRecord 
       username: credentials.username,
       base: profiler.empresa === undefined ? undefined : String(profiler.empresa),
       token: reply.token,
-      tokenVelm: proxy.tokenVelm,
+      tokenVelm: nonEmptyText(proxy.tokenVelm) ? proxy.tokenVelm : undefined,
       wsVelm: cloudAddress(proxy.urlwsQuenzo, ''),
     };
     // Fields that only a local sign-in sets never come through from the profile.

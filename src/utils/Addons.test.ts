@@ -79,7 +79,7 @@ describe('module launcher', () => {
     ['Permissao', { type: 'Relatorio', id: 1, accessLock: 'Permissao' }],
     ['no lock', { type: 'Relatorio', id: 1 }],
     ['another value', { type: 'Relatorio', id: 1, accessLock: 'nenhum' }],
-  ])('a lock of %s launches nothing and shows nothing', async (_label, item) => {
+  ])('a lock of %s launches nothing and shows nothing', async (_label, item: Record<string, unknown>) => {
     expect(checkMenuAccess(item)).toBe(false);
     expect(await openMenuItem(item, true)).toBeUndefined();
     expect(calls).toEqual([]);

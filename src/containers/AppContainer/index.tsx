@@ -83,7 +83,7 @@ function raiseResize() {
 }
 
 export default function AppContainer({ children }: { children?: ReactNode }) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch() as (action: unknown) => void;
   const config = useSelector((state: FrameState) => state.config) ?? {};
   const razaoSocial = useSelector((state: FrameState) => state.login?.razaoSocial);
   const record = useSelector((state: FrameState) => state.message) ?? {};
