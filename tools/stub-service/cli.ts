@@ -14,9 +14,9 @@ function parsePort(argv: string[]): number {
 
 async function main() {
   const stub = await startStub({ port: parsePort(process.argv.slice(2)) });
-  console.log(`ERP web service:   ${stub.url}`);
+  console.log(`ERP web service:     ${stub.url}`);
   console.log(`Cloud sign-in proxy: ${stub.proxyUrl}`);
-  console.log(`Cloud web service: ${stub.cloudUrl}`);
+  console.log(`Cloud web service:   ${stub.cloudUrl}`);
   console.log(
     `Local sign-in: user "${stub.demo.username}", password "${stub.demo.password}", base "${stub.demo.base}"`,
   );
