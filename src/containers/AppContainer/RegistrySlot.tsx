@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { type AnyComponent, hasComponent, loadComponent } from '../../routes/registries';
 
-/** Draws a component of the components registry when it is there, and nothing otherwise. */
+/**
+ * Draws a component of the components registry when it is there, and nothing otherwise: the
+ * frame's slots for pieces that land on their own (tour, launcher, right panel, overlay host).
+ */
 export default function RegistrySlot({ name, ...props }: { name: string; [prop: string]: unknown }) {
   const [Component, setComponent] = useState<AnyComponent | undefined>();
   useEffect(() => {

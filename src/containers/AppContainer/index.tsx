@@ -2,8 +2,6 @@ import { Toast } from 'primereact/toast';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { buildToastMessage, type ToastRecord } from '../../components/Notification/toastMessage';
-import Overlay from '../../components/Overlay';
-import SidebarRight from '../../components/SidebarRight';
 import Statusbar from '../../components/Statusbar';
 import {
   doResetMessageAction,
@@ -208,7 +206,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
   }`;
   return (
     <PrivateContainer>
-      <SidebarRight />
+      <RegistrySlot name="./SidebarRight" />
       <div className={frameClass}>
         <div className={bodyClass} ref={bodyRef}>
           {refreshing ? null : children}
@@ -216,7 +214,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
       </div>
       <Toast ref={toast} position="top-right" onRemove={onToastRemove} onHide={onToastHide} />
       <RegistrySlot name="./Tour" open={tourOpen} step={tourStep} />
-      <Overlay>{modal}</Overlay>
+      <RegistrySlot name="./Overlay">{modal}</RegistrySlot>
       <Statusbar />
       <RegistrySlot name="./WidgetRight" />
     </PrivateContainer>

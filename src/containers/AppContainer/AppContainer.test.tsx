@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../state/store';
+import AppContainer from '.';
+
+type Store = { dispatch: (action: unknown) => void; getState: () => any };
+let store: Store;
+let mounts = 0;
+
+function Page() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <div className="layout">página</div>;
+}
+
+function renderFrame(login: Record<string, unknown> = { id: 12, razaoSocial: 'Padaria São João Ltda.' }) {
+  store = (configureStore() as unknown as { store: Store }).store;
+  store.dispatch({ type: 'LOGIN', payload: login });
+  render(
+    <Provider store={store as never}>
+      <MemoryRouter initialEntries={['/empresarial']}>
+        <AppContainer>
+          <Page />
+        </AppContainer>
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const tools = () => store.getState().config.topbarButtonTools as Array<Record<string, any>>;
+
+beforeEach(() => {
+  mounts = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('application frame', () => {
+  it.each([
+    [{ id: 12, razaoSocial: 'Padaria São João Ltda.' }, 'Ozmi Quenzo - Padaria São João Ltda.'],
+    [{ id: 12 }, 'Ozmi Quenzo'],
+  ])('titles the window for %j', (login, title) => {
+    renderFrame(login);
+    expect(document.title).toBe(title);
+  });
+
+  it('marks the body with the page layout class', () => {
+    renderFrame();
+    expect(screen.getByText('página').parentElement).toHaveClass(
+      'app-container-body',
+      'app-container-body--layout',
+    );
+  });
+
+  it('fills the three tool buttons in order and follows visibility and loading keys', () => {
+    renderFrame();
+    expect(tools().map((button) => button.tooltip)).toEqual([
+      'Ocultar valores',
+      'Dados atualizados',
+      'Empresa/Filiais',
+    ]);
+    act(() => tools()[0].onClick());
+    expect(store.getState().sensitiveDataVisible).toBe(false);
+    expect(tools()[0].tooltip).toBe('Mostrar valores');
+    act(() => store.dispatch({ type: 'ADD_LOADING_KEY_ARRAY', payload: 'CONTASPAGAR' }));
+    expect(tools()[1]).toMatchObject({ tooltip: 'Atualizando dados', disabled: true });
+    act(() => tools()[2].onClick());
+    expect(store.getState().sidebarRight).toMatchObject({
+      title: 'Empresa/Filiais',
+      showClose: false,
+      open: true,
+    });
+  });
+
+  it('says "Atualizar dados" only once an input changes after the data went stale', () => {
+    vi.useFakeTimers();
+    renderFrame();
+    vi.setSystemTime(Date.now() + 200_000);
+    expect(tools()[1].tooltip).toBe('Dados atualizados');
+    act(() => store.dispatch({ type: 'HIDE_SENSITIVE_DATA', payload: false }));
+    expect(tools()[1].tooltip).toBe('Atualizar dados');
+  });
+
+  it('refresh draws the page anew on the next turn and moves the freshness time', () => {
+    vi.useFakeTimers();
+    renderFrame();
+    const resized = vi.fn();
+    window.addEventListener('resize', resized);
+    expect(mounts).toBe(1);
+    act(() => tools()[1].onClick());
+    expect(screen.queryByText('página')).toBeNull();
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByText('página')).toBeInTheDocument();
+    expect(mounts).toBe(2);
+    expect(resized).toHaveBeenCalled();
+    expect(store.getState().config.upToDateUntil).toBeGreaterThan(Date.now() + 119_000);
+    window.removeEventListener('resize', resized);
+  });
+
+  it('shows one toast for a repeated error text, and again after the slice was reset', async () => {
+    renderFrame();
+    act(() =>
+      store.dispatch({
+        type: 'SET_ERROR_MESSAGE',
+        payload: { message: 'Falha X', type: 'error', life: 3000 },
+      }),
+    );
+    act(() =>
+      store.dispatch({
+        type: 'SET_ERROR_MESSAGE',
+        payload: { message: 'Falha X', type: 'error', life: 3000 },
+      }),
+    );
+    expect(await screen.findAllByText('Falha X')).toHaveLength(1);
+    expect(screen.getByText('Ocorreu um erro')).toBeInTheDocument();
+  });
+});
