@@ -158,6 +158,7 @@ export default function LocalLogIn() {
         form.base?.base_dados ?? '',
       );
       Promise.resolve(pending).catch((failure: unknown) => {
+        document.title = 'Ozmi Quenzo';
         console.error('[error] LocalLogin:onSubmit', describeFailure(failure));
         submitting.current = false;
         setDisabled(false);
