@@ -1,0 +1,173 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import type { ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
+import { MemoryRouter, useInRouterContext } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RootState } from '../../interfaces/state';
+import { doResetModalAction, doSetModalAction, doSetSidebarRightAction } from '../../state/actions';
+import { configureStore } from '../../state/store';
+import { SidebarRight } from '../SidebarRight';
+import { Overlay } from '.';
+
+const host = () => document.getElementById('overlay');
+const container = () => host()?.querySelector('.overlay-container') as HTMLElement;
+const backdrop = () => host()?.querySelector('.overlay-backdrop') as HTMLElement;
+
+// The frame's modal user: shows whatever the modal slice holds.
+function ModalUser() {
+  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
+  return <Overlay>{modal}</Overlay>;
+}
+
+function frame(extra?: ReactNode) {
+  const { store } = configureStore(createMemoryHistory());
+  const view = render(
+    <Provider store={store}>
+      <SidebarRight />
+      <ModalUser />
+      {extra}
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+function Probe() {
+  const inRouter = useInRouterContext();
+  const title = useSelector((state: RootState) => state.sidebarRight.title);
+  return <span data-probe>{`${inRouter}:${title}`}</span>;
+}
+
+const openPanel = (store: ReturnType<typeof frame>['store'], more: Record<string, unknown> = {}) =>
+  act(() => {
+    store.dispatch(
+      doSetSidebarRightAction({
+        title: 'Notificações',
+        icon: '',
+        component: <p>lista</p>,
+        open: true,
+        ...more,
+      }),
+    );
+  });
+
+afterEach(() => {
+  host()?.remove();
+});
+
+describe('overlay host', () => {
+  it('is created hidden by the first user, even without content, and stays after everything closed', () => {
+    const { store } = frame();
+    expect(host()).not.toBeNull();
+    expect(host()!.parentElement).toBe(document.body);
+    expect(host()).not.toHaveClass('overlay-visible');
+    act(() => {
+      store.dispatch(doSetModalAction(<p>config</p>));
+    });
+    expect(host()).toHaveClass('overlay-visible');
+    act(() => {
+      store.dispatch(doResetModalAction());
+    });
+    expect(host()).not.toBeNull();
+    expect(host()).not.toHaveClass('overlay-visible');
+    expect(container()).toBeEmptyDOMElement();
+    expect(document.querySelectorAll('#overlay')).toHaveLength(1);
+  });
+
+  it('shows the last content only: a modal over the open panel, closing it hides the host though the panel record is open', () => {
+    const { store } = frame();
+    openPanel(store);
+    expect(container().querySelector('.sbr')).not.toBeNull();
+    expect(host()).toHaveClass('overlay-transparent');
+    act(() => {
+      store.dispatch(doSetModalAction(<p>configurações do card</p>));
+    });
+    expect(container().querySelector('.sbr')).toBeNull();
+    expect(container()).toHaveTextContent('configurações do card');
+    expect(host()).not.toHaveClass('overlay-transparent');
+    act(() => {
+      store.dispatch(doResetModalAction());
+    });
+    expect(host()).not.toHaveClass('overlay-visible');
+    expect(store.getState().sidebarRight.open).toBe(true);
+    // The panel comes back at its next record change.
+    act(() => {
+      store.dispatch(doSetSidebarRightAction({ ...store.getState().sidebarRight, title: 'Ajuda' }));
+    });
+    expect(container().querySelector('.sbr')).toHaveTextContent('Ajuda');
+  });
+
+  it('a backdrop click does not close the modal', () => {
+    const { store } = frame();
+    act(() => {
+      store.dispatch(doSetModalAction(<p>modal</p>));
+    });
+    fireEvent.click(backdrop());
+    expect(host()).toHaveClass('overlay-visible');
+    expect(store.getState().modal).not.toBeNull();
+  });
+
+  it('content gets the store but no router context of the page', () => {
+    const { store } = configureStore(createMemoryHistory());
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <Overlay>
+            <Probe />
+          </Overlay>
+        </MemoryRouter>
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(doSetSidebarRightAction({ title: 'X', icon: '', component: null, open: false }));
+    });
+    expect(container().querySelector('[data-probe]')).toHaveTextContent('false:X');
+  });
+
+  it('transparency and the backdrop handler change only with the content', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const content = <p>a</p>;
+    const { rerender } = render(<Overlay onBackdropClick={first}>{content}</Overlay>);
+    rerender(
+      <Overlay transparent onBackdropClick={second}>
+        {content}
+      </Overlay>,
+    );
+    expect(host()).not.toHaveClass('overlay-transparent');
+    fireEvent.click(backdrop());
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    rerender(
+      <Overlay transparent onBackdropClick={second}>
+        <p>b</p>
+      </Overlay>,
+    );
+    expect(host()).toHaveClass('overlay-transparent');
+    fireEvent.click(backdrop());
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a user that leaves while its content shows empties and hides the host', () => {
+    const onBackdrop = vi.fn();
+    const { unmount } = render(<Overlay onBackdropClick={onBackdrop}>{<p>painel</p>}</Overlay>);
+    expect(host()).toHaveClass('overlay-visible');
+    unmount();
+    expect(host()).not.toHaveClass('overlay-visible');
+    expect(container()).toBeEmptyDOMElement();
+    fireEvent.click(backdrop());
+    expect(onBackdrop).not.toHaveBeenCalled();
+  });
+
+  it('a user that leaves while another owns the host leaves that content alone', () => {
+    const { store } = frame();
+    const { unmount } = render(<Overlay>{null}</Overlay>);
+    act(() => {
+      store.dispatch(doSetModalAction(<p>modal</p>));
+    });
+    unmount();
+    expect(host()).toHaveClass('overlay-visible');
+    expect(container()).toHaveTextContent('modal');
+  });
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import type { ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RootState } from '../../interfaces/state';
+import { doSetSidebarRightAction } from '../../state/actions';
+import { configureStore } from '../../state/store';
+import { Overlay } from '../Overlay';
+import { SidebarRight } from '.';
+
+const host = () => document.getElementById('overlay');
+const container = () => host()?.querySelector('.overlay-container') as HTMLElement;
+const backdrop = () => host()?.querySelector('.overlay-backdrop') as HTMLElement;
+
+// The frame's modal user: shows whatever the modal slice holds.
+function ModalUser() {
+  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
+  return <Overlay>{modal}</Overlay>;
+}
+
+function frame(extra?: ReactNode) {
+  const { store } = configureStore(createMemoryHistory());
+  const view = render(
+    <Provider store={store}>
+      <SidebarRight />
+      <ModalUser />
+      {extra}
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+function Perfil() {
+  return <p>perfil</p>;
+}
+
+const openPanel = (store: ReturnType<typeof frame>['store'], more: Record<string, unknown> = {}) =>
+  act(() => {
+    store.dispatch(
+      doSetSidebarRightAction({
+        title: 'Notificações',
+        icon: '',
+        component: <p>lista</p>,
+        open: true,
+        ...more,
+      }),
+    );
+  });
+
+afterEach(() => {
+  host()?.remove();
+});
+
+describe('SidebarRight', () => {
+  it('draws icon, title, header component, close control and body while open', () => {
+    const { store } = frame();
+    expect(container().querySelector('.sbr')).toBeNull();
+    openPanel(store, { icon: '/bell.svg', headerComponent: <b>extra</b> });
+    const panel = container().querySelector('.sbr.sbr-opened')!;
+    expect(panel.querySelector('.sbr__header img')).toHaveAttribute('alt', 'icone');
+    expect(panel.querySelector('.sbr__header')).toHaveTextContent('Notificaçõesextra');
+    expect(panel.querySelector('.sbr__header_close')).not.toBeNull();
+    expect(panel.querySelector('.sbr__body')).toHaveTextContent('lista');
+  });
+
+  it('the close control closes the panel and keeps the rest of the record', () => {
+    const { store } = frame();
+    openPanel(store);
+    fireEvent.click(container().querySelector('.sbr__header_close')!);
+    expect(store.getState().sidebarRight).toMatchObject({ open: false, title: 'Notificações' });
+    expect(host()).not.toHaveClass('overlay-visible');
+  });
+
+  it.each([
+    [false, false],
+    [undefined, true],
+    [true, true],
+  ])('showClose %s draws the close control: %s', (showClose, drawn) => {
+    const { store } = frame();
+    openPanel(store, { showClose });
+    expect(container().querySelector('.sbr__header_close') !== null).toBe(drawn);
+  });
+
+  it('with onClose the close control hands it the toggle and the panel stays open', () => {
+    const { store } = frame();
+    let kept: (() => void) | undefined;
+    const onClose = vi.fn((toggle: () => void) => {
+      kept = toggle;
+    });
+    openPanel(store, { onClose });
+    fireEvent.click(container().querySelector('.sbr__header_close')!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(store.getState().sidebarRight.open).toBe(true);
+    act(() => kept!());
+    expect(store.getState().sidebarRight.open).toBe(false);
+    act(() => kept!());
+    expect(store.getState().sidebarRight.open).toBe(true);
+  });
+
+  it('a backdrop click resets the whole record', () => {
+    const { store } = frame();
+    openPanel(store, { icon: '/x.svg' });
+    fireEvent.click(backdrop());
+    expect(store.getState().sidebarRight).toEqual({ title: '', icon: '', component: null, open: false });
+  });
+
+  it('draws a body component given by reference', () => {
+    const { store } = frame();
+    openPanel(store, { component: Perfil });
+    expect(container().querySelector('.sbr__body')).toHaveTextContent('perfil');
+  });
+});
