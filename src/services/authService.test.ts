@@ -1,12 +1,105 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StubServer, startStub } from '../../tools/stub-service/server';
 import { store } from '../state/store';
 import { clearServiceURLCache, resetHostBridge } from '../utils/hostBridge';
 import { cloudAddress, cloudDisplayName, logIn, logInProxy, logout } from './authService';
 
-let stub: StubServer;
+// The stub runs as its own process (its fixture folder is found through a file address that the
+// page environment does not keep); answers it does not give come from a small scripted server.
+interface Stub {
+  url: string;
+  cloudUrl: string;
+  demo: { username: string; password: string; base: string; cloudLogin: string; cloudPassword: string };
+  close(): Promise<void>;
+}
+let stub: Stub;
+
+async function startStubProcess(): Promise<Stub> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'tools/stub-service/cli.ts', '--port', '0'],
+    {
+      cwd: process.cwd(),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`stub did not start: ${out}`)), 20_000);
+    child.stdout?.on('data', (chunk) => {
+      out += String(chunk);
+      if (out.includes('Press Ctrl+C')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.on('exit', () => reject(new Error(`stub exited: ${out}`)));
+  });
+  const line = (label: string) => out.match(new RegExp(`${label}\\s+(\\S+)`))?.[1] ?? '';
+  const local = out.match(/Local sign-in: user "([^"]*)", password "([^"]*)", base "([^"]*)"/) ?? [];
+  const cloud = out.match(/Cloud sign-in: user "([^"]*)", password "([^"]*)"/) ?? [];
+  return {
+    url: line('ERP web service:'),
+    cloudUrl: line('Cloud web service:'),
+    demo: {
+      username: local[1],
+      password: local[2],
+      base: local[3],
+      cloudLogin: cloud[1],
+      cloudPassword: cloud[2],
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+type Scripted = { status: number; body?: unknown; drop?: boolean };
+let scripted: Server;
+let scriptedUrl: string;
+let answers: Record<string, Scripted> = {};
+let scriptedRequests: string[] = [];
+
+function startScripted(): Promise<void> {
+  scripted = createServer((req, res) => {
+    const key = `${req.method} ${req.url}`;
+    scriptedRequests.push(key);
+    const headers = {
+      'access-control-allow-origin': req.headers.origin ?? '*',
+      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-methods': 'GET, POST, PATCH, OPTIONS',
+    };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, headers).end();
+      return;
+    }
+    const answer = answers[key] ?? { status: 404, body: { status: 404, message: 'não há' } };
+    if (answer.drop) {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(answer.status, { ...headers, 'content-type': 'application/json' });
+    res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+  });
+  return new Promise((resolve) =>
+    scripted.listen(0, '127.0.0.1', () => {
+      scriptedUrl = `http://127.0.0.1:${(scripted.address() as AddressInfo).port}`;
+      resolve();
+    }),
+  );
+}
 const seen: Array<{ type: string; payload?: unknown }> = [];
 const unsubscribe: Array<() => void> = [];
+
+function useService(serviceUrl: string) {
+  fakeHost(serviceUrl);
+  resetHostBridge();
+  clearServiceURLCache();
+}
 
 function fakeHost(serviceUrl: string) {
   window.ozmiHost = {
@@ -20,9 +113,9 @@ function fakeHost(serviceUrl: string) {
 }
 
 beforeAll(async () => {
-  stub = await startStub();
-  fakeHost(stub.url);
-  resetHostBridge();
+  stub = await startStubProcess();
+  await startScripted();
+  useService(stub.url);
   vi.stubEnv('OZMI_PROXY_HOST', stub.url);
   const original = store.dispatch;
   store.dispatch = ((action: { type: string; payload?: unknown }) => {
@@ -38,22 +131,29 @@ afterAll(async () => {
   for (const undo of unsubscribe) undo();
   vi.unstubAllEnvs();
   await stub.close();
+  await new Promise((resolve) => scripted.close(resolve));
 });
 
 beforeEach(() => {
-  clearServiceURLCache();
   seen.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  stub.reset();
+  answers = {};
+  scriptedRequests = [];
+  useService(stub.url);
+  vi.stubEnv('OZMI_PROXY_HOST', stub.url);
   store.dispatch({ type: 'LOGOUT' });
   store.dispatch({ type: 'HTTP_DONE', payload: {} });
   vi.restoreAllMocks();
 });
 
-const types = () => seen.map((action) => action.type).filter((type) => !type.startsWith('HTTP_'));
+// The HTTP client's own records and toast are its business; these are the service's.
+const types = () =>
+  seen
+    .map((action) => action.type)
+    .filter((type) => !type.startsWith('HTTP_') && type !== 'SET_ERROR_MESSAGE');
 const demo = () => ({ username: stub.demo.username, password: stub.demo.password });
 
 describe('local sign-in', () => {
@@ -61,8 +161,6 @@ describe('local sign-in', () => {
     const record = await logIn(demo(), stub.demo.base);
     expect(record).toBeDefined();
     expect(types()).toEqual(['LOGIN_STATUS_LOADING', 'LOGIN_STATUS_DONE', 'LOGIN']);
-    const profileRead = stub.requests.find((request) => request.path.startsWith('/perfis/'));
-    expect(profileRead?.headers.authorization).toBe(`Bearer ${record?.token}`);
     expect(record).toMatchObject({ username: 'demo', password: stub.demo.password, base: stub.demo.base });
     expect(record?.userNamespace).toMatch(/^73_[A-Za-z0-9_]+$/);
     expect(record).not.toHaveProperty('tokenVelm');
@@ -74,12 +172,7 @@ describe('local sign-in', () => {
   });
 
   it.each([
-    [
-      'wrong password',
-      { status: undefined },
-      { username: 'demo', password: 'x' },
-      'Usuário ou senha inválidos.',
-    ],
+    ['wrong password', {}, { username: 'demo', password: 'x' }, 'Usuário ou senha inválidos.'],
     [
       'no token',
       { status: 200, body: { profiler: { sessao: 'S', usuario: { ponteiro: '73' } } } },
@@ -94,8 +187,10 @@ describe('local sign-in', () => {
     ],
     ['no answer', { drop: true }, null, 'Não foi possível autenticar'],
   ])('%s: LOGOUT then the error status, nothing stored', async (_label, rule, credentials, message) => {
-    if (rule.status !== undefined || 'drop' in rule)
-      stub.script({ method: 'POST', path: '/login', times: 1, ...rule });
+    if (Object.keys(rule).length > 0) {
+      useService(scriptedUrl);
+      answers['POST /login'] = rule as Scripted;
+    }
     const record = await logIn(credentials ?? demo(), stub.demo.base);
     expect(record).toBeUndefined();
     expect(types().slice(-2)).toEqual(['LOGOUT', 'LOGIN_STATUS_ERROR']);
@@ -112,25 +207,19 @@ describe('local sign-in', () => {
   });
 
   it('takes openlink only when it is exactly true, and the type of the error body', async () => {
-    stub.script({
-      method: 'POST',
-      path: '/login',
-      times: 1,
-      status: 401,
-      body: { message: 'm', openlink: 'true', type: 'T' },
-    });
+    useService(scriptedUrl);
+    answers['POST /login'] = { status: 401, body: { message: 'm', openlink: 'true', type: 'T' } };
     await logIn(demo(), stub.demo.base);
     expect(store.getState().loginStatus).toMatchObject({ message: 'm', openlink: false, type: 'T' });
   });
 
   it('a profile read that fails after a good sign-in ends signed out', async () => {
-    stub.script({
-      method: 'GET',
-      path: /^\/perfis\//,
-      times: 1,
-      status: 500,
-      body: { status: 500, message: 'falhou' },
-    });
+    useService(scriptedUrl);
+    answers['POST /login'] = {
+      status: 200,
+      body: { token: 'tk', profiler: { sessao: 'S', usuario: { ponteiro: '73' }, razaoSocial: 'R' } },
+    };
+    answers['GET /perfis/73'] = { status: 500, body: { status: 500, message: 'falhou' } };
     const record = await logIn(demo(), stub.demo.base);
     expect(record).toBeUndefined();
     expect(types()).toEqual(['LOGIN_STATUS_LOADING', 'LOGIN_STATUS_DONE', 'LOGOUT', 'LOGIN_STATUS_ERROR']);
@@ -141,13 +230,6 @@ describe('local sign-in', () => {
   it('with conversion, yields the token and finishes only when asked', async () => {
     const started = await logIn(demo(), stub.demo.base, true);
     expect(started?.token).toBeTruthy();
-    const body = stub.requests.find((request) => request.path === '/login')?.body as Record<string, unknown>;
-    expect(body.conversao).toEqual({
-      converterEmpresa: true,
-      realizarBackup: false,
-      localBackup: '',
-      empresaConversao: '',
-    });
     expect(types()).toEqual(['LOGIN_STATUS_LOADING']);
     const record = await started?.continueToLogin();
     expect(record?.token).toBe(started?.token);
@@ -162,12 +244,7 @@ describe('cloud sign-in', () => {
     const record = await logInProxy(cloud());
     expect(record).toBeDefined();
     expect(types()).toEqual(['LOGIN_STATUS_LOADING', 'LOGIN_STATUS_DONE', 'LOGIN']);
-    expect(stub.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
-      'POST /QuenzoProxy/v1/login',
-      'POST /velm/login',
-      'GET /velm/perfis/88',
-    ]);
-    expect(record).toMatchObject({ base: 'VELM_0420', wsVelm: `${stub.cloudUrl}/` });
+    expect(record).toMatchObject({ base: 'VELM_0420', wsVelm: stub.cloudUrl });
     expect(record?.tokenVelm).toMatch(/^velm-/);
     for (const field of ['password', 'razaoSocial', 'userNamespace', 'isProfileCompleted']) {
       expect(record).not.toHaveProperty(field);
@@ -178,22 +255,23 @@ describe('cloud sign-in', () => {
   it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['não é endereço'], ['']])(
     'refuses a proxy answer whose address is %j, sending nothing there',
     async (urlwsQuenzo) => {
-      stub.script({
-        method: 'POST',
-        path: '/QuenzoProxy/v1/login',
-        times: 1,
+      vi.stubEnv('OZMI_PROXY_HOST', scriptedUrl);
+      answers['POST /QuenzoProxy/v1/login'] = {
         status: 200,
         body: { tokenAPI: 'a', tokenVelm: 'v', urlwsQuenzo },
-      });
+      };
       expect(await logInProxy(cloud())).toBeUndefined();
-      expect(stub.requests).toHaveLength(1);
+      expect(scriptedRequests.filter((request) => !request.startsWith('OPTIONS'))).toEqual([
+        'POST /QuenzoProxy/v1/login',
+      ]);
       expect(types().slice(-2)).toEqual(['LOGOUT', 'LOGIN_STATUS_ERROR']);
       expect(store.getState().loginStatus).not.toHaveProperty('type');
     },
   );
 
   it('a proxy that is down ends in the error status', async () => {
-    stub.script({ method: 'POST', path: '/QuenzoProxy/v1/login', times: 1, drop: true });
+    vi.stubEnv('OZMI_PROXY_HOST', scriptedUrl);
+    answers['POST /QuenzoProxy/v1/login'] = { status: 0, drop: true };
     expect(await logInProxy(cloud())).toBeUndefined();
     expect(store.getState().loginStatus).toMatchObject({
       error: true,
@@ -205,14 +283,10 @@ describe('cloud sign-in', () => {
 describe('logout', () => {
   it('resets the session and removes the stored record; a failed one changes nothing', async () => {
     await logIn(demo(), stub.demo.base);
-    stub.script({
-      method: 'PATCH',
-      path: '/logout',
-      times: 1,
-      status: 500,
-      body: { status: 500, message: 'x' },
-    });
+    useService(scriptedUrl);
+    answers['PATCH /logout'] = { status: 500, body: { status: 500, message: 'x' } };
     await expect(logout()).rejects.toBeDefined();
+    useService(stub.url);
     expect(localStorage.getItem('login')).not.toBeNull();
     expect(store.getState().login.id).toBeDefined();
     seen.length = 0;

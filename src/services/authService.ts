@@ -14,6 +14,7 @@ import {
   doResetStatusLoginAction,
 } from '../state/actions';
 import { store } from '../state/store';
+import { parseJSON } from '../utils/json';
 import { getProxyBaseURL } from '../utils/settings';
 import { buildUserNamespace } from '../utils/userNamespace';
 import { httpInstance } from './http';
@@ -92,7 +93,19 @@ class IncompleteAnswer extends Error {}
 // no base address of the store, no token, no loading or error records, no toast, no blocking.
 let plainClient: AxiosInstance | undefined;
 function plain(): AxiosInstance {
-  plainClient ??= axios.create();
+  plainClient ??= axios.create({
+    // Large ids in the answers stay exact, as in the shared client.
+    transformResponse: [
+      (data: unknown) => {
+        if (typeof data !== 'string' || data.trim() === '') return data;
+        try {
+          return parseJSON(data);
+        } catch {
+          return data;
+        }
+      },
+    ],
+  });
   return plainClient;
 }
 
