@@ -95,7 +95,7 @@ function startScripted(): Promise<void> {
 const seen: Array<{ type: string; payload?: unknown }> = [];
 const unsubscribe: Array<() => void> = [];
 
-function useService(serviceUrl: string) {
+function pointServiceAt(serviceUrl: string) {
   fakeHost(serviceUrl);
   resetHostBridge();
   clearServiceURLCache();
@@ -115,7 +115,7 @@ function fakeHost(serviceUrl: string) {
 beforeAll(async () => {
   stub = await startStubProcess();
   await startScripted();
-  useService(stub.url);
+  pointServiceAt(stub.url);
   vi.stubEnv('OZMI_PROXY_HOST', stub.url);
   const original = store.dispatch;
   store.dispatch = ((action: { type: string; payload?: unknown }) => {
@@ -142,7 +142,7 @@ beforeEach(() => {
 afterEach(() => {
   answers = {};
   scriptedRequests = [];
-  useService(stub.url);
+  pointServiceAt(stub.url);
   vi.stubEnv('OZMI_PROXY_HOST', stub.url);
   store.dispatch({ type: 'LOGOUT' });
   store.dispatch({ type: 'HTTP_DONE', payload: {} });
@@ -188,7 +188,7 @@ describe('local sign-in', () => {
     ['no answer', { drop: true }, null, 'Não foi possível autenticar'],
   ])('%s: LOGOUT then the error status, nothing stored', async (_label, rule, credentials, message) => {
     if (Object.keys(rule).length > 0) {
-      useService(scriptedUrl);
+      pointServiceAt(scriptedUrl);
       answers['POST /login'] = rule as Scripted;
     }
     const record = await logIn(credentials ?? demo(), stub.demo.base);
@@ -207,14 +207,14 @@ describe('local sign-in', () => {
   });
 
   it('takes openlink only when it is exactly true, and the type of the error body', async () => {
-    useService(scriptedUrl);
+    pointServiceAt(scriptedUrl);
     answers['POST /login'] = { status: 401, body: { message: 'm', openlink: 'true', type: 'T' } };
     await logIn(demo(), stub.demo.base);
     expect(store.getState().loginStatus).toMatchObject({ message: 'm', openlink: false, type: 'T' });
   });
 
   it('a profile read that fails after a good sign-in ends signed out', async () => {
-    useService(scriptedUrl);
+    pointServiceAt(scriptedUrl);
     answers['POST /login'] = {
       status: 200,
       body: { token: 'tk', profiler: { sessao: 'S', usuario: { ponteiro: '73' }, razaoSocial: 'R' } },
@@ -283,10 +283,10 @@ describe('cloud sign-in', () => {
 describe('logout', () => {
   it('resets the session and removes the stored record; a failed one changes nothing', async () => {
     await logIn(demo(), stub.demo.base);
-    useService(scriptedUrl);
+    pointServiceAt(scriptedUrl);
     answers['PATCH /logout'] = { status: 500, body: { status: 500, message: 'x' } };
     await expect(logout()).rejects.toBeDefined();
-    useService(stub.url);
+    pointServiceAt(stub.url);
     expect(localStorage.getItem('login')).not.toBeNull();
     expect(store.getState().login.id).toBeDefined();
     seen.length = 0;
