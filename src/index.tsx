@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
+import RootContainer from './containers/RootContainer';
+import { history, store } from './state/store';
+import { loadRuntimeSettings } from './utils/settings';
 
-// Start-up page until the full client lands: shows the route and whether the host bridge answers.
-function Boot() {
-  const route = window.location.hash.replace(/^#\/?/, '');
-  return (
-    <main id="app-boot" data-route={route} data-bridge={window.ozmiHost ? 'yes' : 'no'}>
-      <h1>Ozmi Quenzo</h1>
-      <p>Rota: {route || '(vazia)'}</p>
-    </main>
-  );
-}
+// Run-time settings come from the host first; a host that does not answer in time leaves the defaults.
+const settingsReady = Promise.race([
+  loadRuntimeSettings().catch(() => undefined),
+  new Promise<void>((resolve) => setTimeout(resolve, 2000)),
+]);
 
-const element = document.getElementById('root');
-if (element) createRoot(element).render(<Boot />);
+settingsReady.then(() => {
+  const element = document.getElementById('root');
+  if (element) createRoot(element).render(<RootContainer store={store} history={history} />);
+});

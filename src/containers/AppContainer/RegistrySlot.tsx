@@ -3,7 +3,7 @@ import { type AnyComponent, hasComponent, loadComponent } from '../../routes/reg
 
 /**
  * Draws a component of the components registry when it is there, and nothing otherwise: the
- * frame's slots for pieces that land on their own (tour, launcher, right panel, overlay host).
+ * frame's slots for pieces that land on their own (tour, right-edge launcher, panels).
  */
 export default function RegistrySlot({ name, ...props }: { name: string; [prop: string]: unknown }) {
   const [Component, setComponent] = useState<AnyComponent | undefined>();

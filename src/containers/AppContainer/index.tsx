@@ -2,6 +2,8 @@ import { Toast } from 'primereact/toast';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { buildToastMessage, type ToastRecord } from '../../components/Notification/toastMessage';
+import Overlay from '../../components/Overlay';
+import SidebarRight from '../../components/SidebarRight';
 import Statusbar from '../../components/Statusbar';
 import {
   doResetMessageAction,
@@ -206,7 +208,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
   }`;
   return (
     <PrivateContainer>
-      <RegistrySlot name="./SidebarRight" />
+      <SidebarRight />
       <div className={frameClass}>
         <div className={bodyClass} ref={bodyRef}>
           {refreshing ? null : children}
@@ -214,7 +216,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
       </div>
       <Toast ref={toast} position="top-right" onRemove={onToastRemove} onHide={onToastHide} />
       <RegistrySlot name="./Tour" open={tourOpen} step={tourStep} />
-      <RegistrySlot name="./Overlay">{modal}</RegistrySlot>
+      <Overlay>{modal}</Overlay>
       <Statusbar />
       <RegistrySlot name="./WidgetRight" />
     </PrivateContainer>
