@@ -152,10 +152,10 @@ export function Sidebar() {
     setMenusReady(true);
   }, [menu, dispatch]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set when the menus first arrive
   useEffect(() => {
     if (menusReady && current)
       dispatch(doSetCurrentHelpURL({ type: current.type, urlHelp: current.urlHelp }));
-    // biome-ignore lint/correctness/useExhaustiveDependencies: set when the menus first arrive
   }, [menusReady]);
 
   const closeModules = useCallback(() => {
@@ -194,10 +194,10 @@ export function Sidebar() {
   };
 
   // Landing on "/" takes the user to the current module again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the location and the current module only
   useEffect(() => {
     if (current && location.pathname === '/') select(current);
     else if (!current && menu?.[0]) setCurrent(menu[0]);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: follows the location and the current module only
   }, [location.pathname, current]);
 
   // F1 acts on the help target of the selected entry while this page has the focus.

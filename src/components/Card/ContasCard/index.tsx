@@ -57,6 +57,7 @@ export function ContasCard({
   );
   const idBase = useMemo(() => `contas-tile-${variant.kind}-${++tileIds}`, [variant.kind]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the card's handle is stable in what load uses
   const load = useCallback(
     (settings: Record<string, unknown>, current: Tiles = tilesRef.current) => {
       const ticked = current.overdue || current.open || current.settled;
@@ -70,7 +71,6 @@ export function ContasCard({
         },
       });
     },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the card's handle is stable in what load uses
     [endpoints, variant],
   );
 
@@ -118,16 +118,6 @@ export function ContasCard({
       <AccountOption kind={variant.kind} {...props} />
     ),
     [variant.kind],
-  );
-
-  // The copy in the modal gives the grid instance its body back when it closes.
-  const Maximized = useMemo(
-    () =>
-      function MaximizedCard() {
-        return <Self onClose={card.showBody} />;
-      },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: showBody only sets this instance's flag
-    [Self],
   );
 
   const noRows = answer.rows.length === 0;
@@ -236,9 +226,12 @@ export function ContasCard({
         { label: variant.accountEntry, command: () => card.openOption(Accounts) },
       ]}
       maximizable={card.maximizable}
-      Maximized={Maximized}
+      Maximized={Self}
       onMaximize={card.hideBody}
-      onClose={onClose}
+      onClose={() => {
+        onClose?.();
+        card.showBody();
+      }}
       skeleton={skeleton}
       content={content}
     />

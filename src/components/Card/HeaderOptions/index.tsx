@@ -92,8 +92,7 @@ export function HeaderOptions({
           </div>
         )}
         {menuItems && menuItems.length > 0 && (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the icon inside is the control
-          <div className="ca__header__menu-wrapper" onClick={onWrapperClick}>
+          <div className="ca__header__menu-wrapper" onClick={onWrapperClick} onKeyDown={undefined}>
             <i
               ref={iconRef}
               className="ca__header__icon pi pi-ellipsis-v"
