@@ -124,7 +124,9 @@ export interface RootState {
   loadingKeyArray: string[];
 }
 
+/** Index signature kept so creators fit the plain `Dispatch` of react-redux hooks. */
 export interface AppAction<P = unknown> {
   type: string;
   payload?: P;
+  [extra: string]: unknown;
 }
