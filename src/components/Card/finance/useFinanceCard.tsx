@@ -36,7 +36,7 @@ export interface FinanceCardOptions {
   name: string;
   settingsWord: string;
   accountsWord?: string;
-  makeDefault: () => SettingsRecord;
+  makeDefault: () => object;
   /** The card's own load; runs on every new settings value and on every poll. */
   onLoad: (settings: SettingsRecord) => void;
   onClose?: () => void;
@@ -81,7 +81,10 @@ export function useFinanceCard(options: FinanceCardOptions) {
   keysRef.current = { settingsKey, accountsKey, makeDefault };
 
   const readSettings = useCallback((): boolean => {
-    const read = readCardSettings(keysRef.current.settingsKey, keysRef.current.makeDefault);
+    const read = readCardSettings(
+      keysRef.current.settingsKey,
+      keysRef.current.makeDefault as () => SettingsRecord,
+    );
     if (read.kind === 'set') {
       settingsRef.current = read.value;
       setSettings(read.value);
