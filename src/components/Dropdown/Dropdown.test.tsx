@@ -57,4 +57,22 @@ describe('Dropdown', () => {
     fireEvent.click(trigger);
     await waitFor(() => expect(onHide).toHaveBeenCalledTimes(1));
   });
+
+  it('a real press on the trigger of an open panel closes it and does not open it again', async () => {
+    const onShow = vi.fn();
+    const onHide = vi.fn();
+    const { container } = render(
+      <Dropdown inline icon="▾" options={options} optionLabel="base_dados" onShow={onShow} onHide={onHide} />,
+    );
+    const trigger = container.querySelector('.dropdown-ozmi__trigger')!;
+    fireEvent.mouseDown(trigger);
+    fireEvent.click(trigger);
+    await waitFor(() => expect(onShow).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fireEvent.mouseDown(trigger);
+    fireEvent.click(trigger);
+    await waitFor(() => expect(onHide).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(onShow).toHaveBeenCalledTimes(1);
+  });
 });

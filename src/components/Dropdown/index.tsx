@@ -17,6 +17,9 @@ export const Dropdown = forwardRef<PrDropdown, DropdownProps>(function Dropdown(
 ) {
   const kitRef = useRef<PrDropdown>(null);
   const openRef = useRef(false);
+  // The kit closes its panel on any mouse press outside it, the trigger included, before the
+  // trigger's click arrives; so the trigger decides by the state at its own press.
+  const openAtPress = useRef<boolean | null>(null);
   useImperativeHandle(ref, () => kitRef.current as PrDropdown, []);
 
   const isSelected = (option: any) => {
@@ -55,8 +58,13 @@ export const Dropdown = forwardRef<PrDropdown, DropdownProps>(function Dropdown(
           className="dropdown-ozmi__trigger"
           role="button"
           tabIndex={-1}
+          onMouseDown={() => {
+            openAtPress.current = openRef.current;
+          }}
           onClick={() => {
-            if (openRef.current) kitRef.current?.hide();
+            const wasOpen = openAtPress.current ?? openRef.current;
+            openAtPress.current = null;
+            if (wasOpen) kitRef.current?.hide();
             else kitRef.current?.show();
           }}
         >
