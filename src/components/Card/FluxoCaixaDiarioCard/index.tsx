@@ -1,8 +1,9 @@
 import type { MenuItem } from 'primereact/menuitem';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import type { RootState } from '../../../interfaces/state';
 import { doSetModalAction, doSetWidgetsIndexes } from '../../../state/actions';
+import type { AppDispatch } from '../../../state/store';
 import {
   DETACHABLE_CARDS,
   detachCard,
@@ -68,7 +69,7 @@ export function FluxoCaixaDiarioCard({
   frameless = false,
   customCSSClasses,
 }: FluxoCaixaDiarioCardProps) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const [points, setPoints] = useState<ChartPoint[] | undefined>();
   const [period, setPeriod] = useState<string | undefined>();
@@ -80,7 +81,7 @@ export function FluxoCaixaDiarioCard({
     name: CARD_NAME,
     settingsWord: SETTINGS_WORD,
     accountsWord: ACCOUNTS_WORD,
-    makeDefault: windowDefaultConfig,
+    makeDefault: () => ({ ...windowDefaultConfig() }),
     onLoad: (settings) => {
       if (hasOnCloseRef.current) setPeriod(periodText(settings));
       void card.run({
@@ -142,15 +143,6 @@ export function FluxoCaixaDiarioCard({
         },
         { label: 'Destacar como widget', command: detach },
       ];
-
-  const Maximized = useMemo(
-    () =>
-      function MaximizedCashFlow() {
-        return <FluxoCaixaDiarioCard onClose={card.showBody} />;
-      },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: showBody only sets this instance's flag
-    [],
-  );
 
   const frameClass = [
     'p-card',
@@ -238,9 +230,9 @@ export function FluxoCaixaDiarioCard({
             </span>
           }
           maximizable={card.maximizable && !frameless}
-          Component={Maximized}
+          Component={FluxoCaixaDiarioCard}
           onMaximize={card.hideBody}
-          onClose={onClose}
+          onClose={onClose ?? card.showBody}
           menuItems={menuItems}
         />
       </div>
