@@ -1,0 +1,53 @@
+// The host process entry: `node build/host/main.mjs [--debug] [--remote-debugging-port=N]`.
+
+import { loadNativeAddon } from './addon';
+import { setAppQuit } from './files';
+import { openExternal } from './openExternal';
+import type { NativeAddon, Platform } from './platform/types';
+import { Log, messageOf } from './registry';
+import { createSecretStore } from './secrets';
+import { DEV_SERVER_URL, type HostSettings, readSettings } from './settings';
+import { installErrorLogging, startHost } from './startup';
+
+async function createPlatform(settings: HostSettings): Promise<Platform> {
+  const secrets = createSecretStore(settings.secretStore);
+  let addon: Promise<NativeAddon> | null = null;
+  const loadAddon = () => {
+    addon ??= loadNativeAddon(settings);
+    return addon;
+  };
+  if (settings.platform === 'memory') {
+    const { MemoryPlatform } = await import('./platform/memory');
+    return new MemoryPlatform({ secrets });
+  }
+  const { createChromiumPlatform } = await import('./platform/chromium/index.js');
+  return createChromiumPlatform({
+    executablePath: settings.browser,
+    headless: settings.headless,
+    profileDir: settings.profileDir,
+    remoteDebuggingPort: settings.remoteDebuggingPort,
+    debug: settings.debug,
+    appRoot: settings.appRoot,
+    devServerUrl: settings.development ? DEV_SERVER_URL : undefined,
+    secrets,
+    loadAddon,
+    openExternal,
+  });
+}
+
+async function main(): Promise<void> {
+  installErrorLogging();
+  const settings = readSettings();
+  Log(
+    `[host] starting (${settings.platform}${settings.headless ? ', headless' : ''}) in ${settings.workDir}`,
+  );
+  const platform = await createPlatform(settings);
+  const host = await startHost({ platform, settings });
+  setAppQuit(() => host.quit());
+  if (!host.mainWindow()) Log('[host] the main window could not be created');
+}
+
+main().catch((err) => {
+  Log('[host] start failed:', messageOf(err));
+  process.exit(1);
+});

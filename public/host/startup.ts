@@ -1,0 +1,230 @@
+// Start-up and ending of the host: the main window, its wiring, the new-window rule, the sign-out on
+// close and the quit once every window is gone.
+import { createBridgeHandler } from './channels';
+import type { Platform, PlatformWindow } from './platform/types';
+import { Log, messageOf, WindowRegistry } from './registry';
+import type { HostSettings } from './settings';
+import { markSignoutPending } from './signout';
+
+/** The address prefix: scheme, "://" and the run of lower-case letters, digits and inner dots. */
+export const APPLICATION_REGEX_VALID_URL = /^https?:\/\/(?:[a-z0-9]|\.(?=[a-z0-9]))*/;
+
+export const QUIT_DELAY_MS = 500;
+
+/** Drops the stored sign-in from the browser-side store of the page it runs in. */
+export const SIGNOUT_SCRIPT =
+  "(() => { try { localStorage.removeItem('login'); localStorage.removeItem('token'); } catch (e) {} })();";
+
+export function urlPrefix(url: string): string | null {
+  const match = APPLICATION_REGEX_VALID_URL.exec(url);
+  return match ? match[0] : null;
+}
+
+export function opensExternally(url: string, externalDomains: readonly string[]): boolean {
+  const prefix = urlPrefix(url);
+  return prefix !== null && externalDomains.includes(prefix);
+}
+
+export type HostStartSettings = Pick<
+  HostSettings,
+  | 'workDir'
+  | 'appRoot'
+  | 'profileDir'
+  | 'startMinimized'
+  | 'debug'
+  | 'development'
+  | 'externalDomains'
+  | 'env'
+>;
+
+export interface HostOptions {
+  platform: Platform;
+  settings: HostStartSettings;
+  log?: (...args: unknown[]) => void;
+  /** Ends the process once the platform has quit. */
+  exit?: () => void;
+}
+
+export interface Host {
+  readonly platform: Platform;
+  readonly registry: WindowRegistry;
+  mainWindow(): PlatformWindow | undefined;
+  createMainWindow(): Promise<void>;
+  closeWindow(win: PlatformWindow): Promise<void>;
+  quit(): Promise<void>;
+  /** Resolves once the host has quit. */
+  readonly quitted: Promise<void>;
+}
+
+export function createHost(options: HostOptions): Host {
+  const { platform, settings } = options;
+  const log = options.log ?? Log;
+  const exit = options.exit ?? (() => process.exit(0));
+  let mainWindow: PlatformWindow | undefined;
+  let mainCreated = false;
+  let ruleInstalled = false;
+  let signedOutInPage = false;
+  let quitting = false;
+  let quitTimer: ReturnType<typeof setTimeout> | null = null;
+  let resolveQuitted: () => void = () => {};
+  const quitted = new Promise<void>((resolve) => {
+    resolveQuitted = resolve;
+  });
+
+  const registry = new WindowRegistry({ platform, log });
+
+  async function quit(): Promise<void> {
+    if (quitting) return;
+    quitting = true;
+    if (quitTimer) clearTimeout(quitTimer);
+    quitTimer = null;
+    await platform.quit().catch((err) => log('quit:', messageOf(err)));
+    resolveQuitted();
+    exit();
+  }
+
+  async function signOutIn(win: PlatformWindow): Promise<boolean> {
+    try {
+      await win.executeJavaScript(SIGNOUT_SCRIPT);
+      return true;
+    } catch (err) {
+      log('sign-out script failed:', messageOf(err));
+      return false;
+    }
+  }
+
+  async function closeWindow(win: PlatformWindow): Promise<void> {
+    if (registry.indexOf(win) === 0 && !registry.isClosed(win) && !quitting) {
+      // Closed by the host: its page is still there to drop the stored sign-in.
+      signedOutInPage = (await signOutIn(win)) || signedOutInPage;
+    }
+    await win.close();
+  }
+
+  registry.onMainClosed = async (open) => {
+    mainWindow = undefined;
+    if (quitting) return;
+    try {
+      // The browser gives no notice before the user closes a window, so the next start finishes the sign-out.
+      markSignoutPending(settings.profileDir);
+    } catch (err) {
+      log('sign-out marker:', messageOf(err));
+    }
+    if (!signedOutInPage) {
+      for (const win of open) {
+        if (await signOutIn(win)) {
+          signedOutInPage = true;
+          break;
+        }
+      }
+    }
+  };
+
+  registry.onAllClosed = () => {
+    if (quitting || quitTimer) return;
+    quitTimer = setTimeout(() => {
+      quitTimer = null;
+      void quit();
+    }, QUIT_DELAY_MS);
+  };
+
+  async function sendState(win: PlatformWindow): Promise<void> {
+    try {
+      const s = await win.getState();
+      win.send('resize', {
+        isNormal: !s.isMaximized && !s.isMinimized && !s.isFullScreen,
+        isMaximized: s.isMaximized,
+        isVisible: s.isVisible,
+      });
+    } catch (err) {
+      if (!win.isDestroyed()) log('resize:', messageOf(err));
+    }
+  }
+
+  async function wireLoaded(win: PlatformWindow): Promise<void> {
+    try {
+      win.removeMenu();
+      if (settings.startMinimized !== '') {
+        await win.minimize();
+      } else {
+        await win.focus();
+        await win.maximize();
+      }
+      win.on('blur', () => win.send('windowHandler', 'blur'));
+      win.on('focus', () => win.send('windowHandler', 'focus'));
+      if (settings.debug || settings.development) await win.openDevTools();
+      ruleInstalled = true;
+    } catch (err) {
+      log('error on configMenu()', messageOf(err));
+    }
+  }
+
+  /** Wired once, after the first load: a reload of the page must not add listeners or maximize again. */
+  function handleMainWindow(win: PlatformWindow): void {
+    win.on('resize', () => void sendState(win));
+    win.on('closed', () => {
+      if (mainWindow === win) mainWindow = undefined;
+    });
+    void registry.whenShown(win).then((shown) => (shown ? wireLoaded(win) : undefined));
+  }
+
+  function onNewWindow(url: string, opener: PlatformWindow | null): void {
+    const fromMain = ruleInstalled && opener !== null && registry.indexOf(opener) === 0;
+    const open =
+      fromMain && opensExternally(url, settings.externalDomains)
+        ? platform.openExternal(url)
+        : platform.openPlainWindow(url);
+    open.catch((err) => log('new window:', url, messageOf(err)));
+  }
+
+  async function createMainWindow(): Promise<void> {
+    if (mainCreated) return;
+    mainCreated = true;
+    const created = await registry.createWindow();
+    if ('error' in created) return;
+    mainWindow = created;
+    try {
+      platform.setBridgeHandler(
+        createBridgeHandler({
+          platform,
+          registry,
+          workDir: settings.workDir,
+          appRoot: settings.appRoot,
+          env: settings.env,
+          mainWindow: () => mainWindow,
+          closeWindow,
+          quit,
+          log,
+        }),
+      );
+      platform.setNewWindowHandler(onNewWindow);
+    } catch (err) {
+      log('registering channels:', messageOf(err));
+    }
+    handleMainWindow(created);
+  }
+
+  return {
+    platform,
+    registry,
+    mainWindow: () => mainWindow,
+    createMainWindow,
+    closeWindow,
+    quit,
+    quitted,
+  };
+}
+
+/** Errors that would end the host or open a native box are one console line instead. */
+export function installErrorLogging(log: (...args: unknown[]) => void = Log): void {
+  process.on('uncaughtException', (err) => log('uncaught error:', messageOf(err)));
+  process.on('unhandledRejection', (reason) => log('unhandled rejection:', messageOf(reason)));
+}
+
+/** Brings the platform up and opens the main window. */
+export async function startHost(options: HostOptions): Promise<Host> {
+  const host = createHost(options);
+  await options.platform.start();
+  await host.createMainWindow();
+  return host;
+}
