@@ -1,0 +1,61 @@
+// Finding the browser and the switches it is launched with.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The given executable, else the first known browser on PATH; never downloads one. */
+export function findBrowser(executablePath: string | undefined, pathEnv = process.env.PATH ?? ''): string {
+  if (executablePath) {
+    if (isExecutable(executablePath)) return executablePath;
+    throw new Error(`OZMI_BROWSER aponta para "${executablePath}", que não é um arquivo executável`);
+  }
+  for (const folder of pathEnv.split(delimiter)) {
+    if (!folder) continue;
+    for (const name of BROWSER_NAMES) {
+      const file = join(folder, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  throw new Error(
+    `Nenhum navegador Chromium encontrado (${BROWSER_NAMES.join(', ')}): defina OZMI_BROWSER ou instale com "apt-get install chromium"`,
+  );
+}
+
+export const isRoot = (): boolean => process.getuid?.() === 0;
+
+export interface LaunchSwitches {
+  remoteDebuggingPort?: number;
+  debug: boolean;
+  app: boolean;
+}
+
+/** Switches common to the host's browser and the plain one; web security is never relaxed. */
+export function browserArgs({ remoteDebuggingPort, debug, app }: LaunchSwitches): string[] {
+  const args = [
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--noerrdialogs',
+  ];
+  if (app) args.unshift('--app=about:blank');
+  if (remoteDebuggingPort !== undefined) {
+    if (!Number.isInteger(remoteDebuggingPort) || remoteDebuggingPort < 1 || remoteDebuggingPort > 65535) {
+      throw new Error(`--remote-debugging-port inválida: ${remoteDebuggingPort}`);
+    }
+    args.push(`--remote-debugging-port=${remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
+  }
+  if (debug) args.push('--auto-open-devtools-for-tabs');
+  return args;
+}

@@ -1,0 +1,267 @@
+// Drives the real browser headless through the backend alone (no host logic): one launch for most cases.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
+import { markSignoutPending } from '../../signout';
+import type { BridgeSender, CreateWindowSpec, Platform, PlatformWindow } from '../types';
+import { createChromiumPlatform } from './index';
+
+const INDEX = `<!doctype html><html><head><title>t</title></head><body><div id="root">app</div></body></html>`;
+const BIG = '{"id":123456789012345678,"nome":"Conta \\u00e9 1"}';
+
+let tmp: string;
+let server: Server;
+let serviceUrl: string;
+
+function makeApp(): string {
+  const appRoot = join(tmp, 'app');
+  mkdirSync(join(appRoot, 'build/host'), { recursive: true });
+  mkdirSync(join(appRoot, 'build/assets'), { recursive: true });
+  writeFileSync(join(appRoot, 'build/index.html'), INDEX);
+  writeFileSync(join(appRoot, 'build/assets/a.js'), 'window.loadedA = 1;');
+  writeFileSync(join(appRoot, 'build/host/main.mjs'), 'secret host code');
+  writeFileSync(join(tmp, 'outside.txt'), 'outside');
+  return appRoot;
+}
+
+function platformFor(profileDir: string, appRoot: string): Platform {
+  return createChromiumPlatform({
+    headless: true,
+    profileDir,
+    debug: false,
+    appRoot,
+    secrets: { get: async () => null, set: async () => {}, delete: async () => {} },
+    loadAddon: async () => ({ openQuenzoLocal: () => null, openVelmOzmi: () => null }),
+    openExternal: async () => {},
+  });
+}
+
+const spec = (over: Partial<CreateWindowSpec> = {}): CreateWindowSpec => ({
+  show: false,
+  width: 500,
+  height: 400,
+  frame: true,
+  transparent: false,
+  skipTaskbar: false,
+  bridge: true,
+  ...over,
+});
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`never happened: ${what}`);
+};
+
+beforeAll(async () => {
+  tmp = mkdtempSync(join(tmpdir(), 'ozmi-chromium-'));
+  server = createServer((req, res) => {
+    if (req.url === '/big') {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'x-auth-seen': req.headers.authorization ?? '',
+      });
+      res.end(BIG);
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((r) => server.close(r));
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('chromium platform', () => {
+  let platform: Platform;
+  let main: PlatformWindow;
+  const calls: Array<{ sender: BridgeSender; kind: string; channel: string; payload: unknown }> = [];
+  const strays: Array<{ url: string; opener: PlatformWindow | null }> = [];
+  const evalIn = (win: PlatformWindow, js: string) => win.executeJavaScript(js);
+
+  beforeAll(async () => {
+    platform = platformFor(join(tmp, 'profile'), makeApp());
+    await platform.start();
+    platform.setBridgeHandler(async (sender, kind, channel, payload) => {
+      calls.push({ sender, kind, channel, payload });
+      if (channel === 'fail') throw new Error('recusado');
+      return { echo: payload };
+    });
+    platform.setNewWindowHandler((url, opener) => strays.push({ url, opener }));
+    main = await platform.createWindow(spec());
+    await main.loadURL(`${APP_ORIGIN}/index.html#/main`);
+  });
+
+  afterAll(async () => {
+    await platform?.quit();
+  });
+
+  it('serves the build at the app origin and hands every call with its sender to the host', async () => {
+    expect(await evalIn(main, 'document.getElementById("root").textContent')).toBe('app');
+    const reply = await evalIn(main, 'window.ozmiHost.invoke("getAppEnv", ["X"])');
+    expect(reply).toEqual({ echo: ['X'] });
+    const last = calls.at(-1)!;
+    expect(last.kind).toBe('invoke');
+    // Compared by identity: a window holds the whole browser connection.
+    expect(last.sender.window === main).toBe(true);
+    expect(last.sender.isMainFrame).toBe(true);
+    expect(last.sender.frameUrl).toBe(`${APP_ORIGIN}/index.html#/main`);
+    await expect(evalIn(main, 'window.ozmiHost.invoke("fail")')).rejects.toThrow('recusado');
+    await evalIn(main, 'window.ozmiHost.send("update-widget-data", {widgetIndex: 1})');
+    await until(() => calls.some((c) => c.kind === 'send'), 'send');
+  });
+
+  it.each([
+    ['/host/main.mjs', 404],
+    ['/missing.js', 404],
+    ['/%2e%2e/outside.txt', 404],
+    ['/..%2Foutside.txt', 404],
+    ['/assets/a.js', 200],
+    ['/', 200],
+  ])('answers %s with %i', async (path, status) => {
+    expect(await evalIn(main, `fetch(${JSON.stringify(path)}).then(r => r.status)`)).toBe(status);
+  });
+
+  it('delivers host messages to the listeners with the payload intact', async () => {
+    await evalIn(main, 'window.got = []; window.ozmiHost.on("update-widget", p => window.got.push(p))');
+    const payload = { text: '"); alert(1); ("', n: 1 };
+    main.send('update-widget', payload);
+    await until(() => true, '');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await evalIn(main, 'window.got')).toEqual([payload]);
+  });
+
+  it('opens further windows as popups whose content has the asked size and whose bridge works', async () => {
+    const widget = await platform.createWindow(spec({ width: 590, height: 290 }));
+    expect(widget.id === main.id).toBe(false);
+    expect((await widget.getState()).isVisible).toBe(false);
+    await widget.loadURL(`${APP_ORIGIN}/index.html#/widget`);
+    await widget.show();
+    expect(await widget.getState()).toMatchObject({ isVisible: true, isMinimized: false });
+    expect(await evalIn(widget, '[innerWidth, innerHeight]')).toEqual([590, 290]);
+    await evalIn(widget, 'window.ozmiHost.invoke("ping")');
+    expect(calls.at(-1)!.sender.window === widget).toBe(true);
+    let closed = 0;
+    widget.on('closed', () => closed++);
+    await widget.close();
+    await until(() => closed === 1, 'closed');
+    expect(widget.isDestroyed()).toBe(true);
+  });
+
+  it('keeps window states and reports resizes', async () => {
+    let resized = 0;
+    main.on('resize', () => resized++);
+    await main.maximize();
+    expect(await main.getState()).toMatchObject({ isMaximized: true, isVisible: true });
+    await main.minimize();
+    expect(await main.getState()).toMatchObject({ isMinimized: true, isVisible: false });
+    await main.restore();
+    await main.setBounds({ width: 640, height: 480 });
+    expect(await main.getBounds()).toMatchObject({ width: 640, height: 480 });
+    await until(() => resized > 0, 'resize');
+  });
+
+  it('gives frames no bridge and tells the host a call came from a frame', async () => {
+    await evalIn(
+      main,
+      `new Promise(r => { const f = document.createElement('iframe'); f.src = '/index.html#/frame'; f.onload = r; document.body.append(f); })`,
+    );
+    expect(await evalIn(main, 'typeof document.querySelector("iframe").contentWindow.ozmiHost')).toBe(
+      'undefined',
+    );
+    await evalIn(
+      main,
+      `document.querySelector("iframe").contentWindow.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'x'}))`,
+    );
+    const last = calls.at(-1)!;
+    expect(last.sender.isMainFrame).toBe(false);
+    expect(last.sender.frameUrl).toBe(`${APP_ORIGIN}/index.html#/frame`);
+  });
+
+  it('makes cross-origin requests of the main frame from the host, body kept byte for byte', async () => {
+    const text = await evalIn(
+      main,
+      `fetch(${JSON.stringify(`${serviceUrl}/big`)}, {headers: {authorization: 'Bearer t1'}}).then(async r => r.headers.get('x-auth-seen') + '|' + await r.text())`,
+    );
+    expect(text).toBe(`Bearer t1|${BIG}`);
+    // From a frame the browser's own rules hold: the service sends no CORS headers.
+    const fromFrame = await evalIn(
+      main,
+      `document.querySelector("iframe").contentWindow.fetch(${JSON.stringify(`${serviceUrl}/big`)}).then(() => 'ok', () => 'blocked')`,
+    );
+    expect(fromFrame).toBe('blocked');
+    // An unreachable address is a request without answer.
+    expect(await evalIn(main, `fetch('http://127.0.0.1:1/x').then(() => 'ok', () => 'failed')`)).toBe(
+      'failed',
+    );
+  });
+
+  it('closes a window the page opened itself and hands its address on with the opener', async () => {
+    await evalIn(main, `window.open('https://example.invalid/page?a=1', '_blank'); 1`);
+    await until(() => strays.length === 1, 'stray');
+    expect(strays[0].url).toBe('https://example.invalid/page?a=1');
+    expect(strays[0].opener === main).toBe(true);
+  });
+
+  it('reports registered key combinations pressed in a bridged window', async () => {
+    const pressed: string[] = [];
+    platform.setShortcuts(['CommandOrControl+Shift+F', 'not a key+'], (acc, from) => {
+      if (from === main) pressed.push(acc);
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    const page = (main as unknown as { page: import('playwright-core').Page }).page;
+    await page.keyboard.press('Control+Shift+F');
+    await page.keyboard.press('Control+F');
+    await until(() => pressed.length > 0, 'shortcut');
+    expect(pressed).toEqual(['CommandOrControl+Shift+F']);
+  });
+
+  it('runs scripts with their value or their failure, and refuses dev tools without --debug', async () => {
+    expect(await main.executeJavaScript('Promise.resolve(6 * 7)')).toBe(42);
+    await expect(main.executeJavaScript('throw new Error("quebrou")')).rejects.toThrow('quebrou');
+    await expect(main.openDevTools()).rejects.toThrow('--debug');
+    expect((await platform.primaryWorkArea()).width).toBeGreaterThan(0);
+  });
+});
+
+describe('sign-out pending from the last run', () => {
+  it('removes login and token before the page reads them, and only at that start', async () => {
+    const profileDir = join(tmp, 'profile-signout');
+    const appRoot = join(tmp, 'app');
+    const first = platformFor(profileDir, appRoot);
+    await first.start();
+    const w1 = await first.createWindow(spec());
+    await w1.loadURL(`${APP_ORIGIN}/index.html#/main`);
+    await w1.executeJavaScript(
+      `localStorage.setItem('login', '{"id":1}'); localStorage.setItem('token', 't'); localStorage.setItem('keep', 'k')`,
+    );
+    await first.quit();
+    markSignoutPending(profileDir);
+
+    const second = platformFor(profileDir, appRoot);
+    await second.start();
+    const w2 = await second.createWindow(spec());
+    await w2.loadURL(`${APP_ORIGIN}/index.html#/main`);
+    expect(
+      await w2.executeJavaScript(
+        `[localStorage.getItem('login'), localStorage.getItem('token'), localStorage.getItem('keep')]`,
+      ),
+    ).toEqual([null, null, 'k']);
+    await w2.executeJavaScript(`localStorage.setItem('login', 'again')`);
+    await w2.executeJavaScript('location.reload()').catch(() => {});
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await w2.executeJavaScript(`localStorage.getItem('login')`)).toBe('again');
+    await second.quit();
+  });
+});

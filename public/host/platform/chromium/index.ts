@@ -1,0 +1,579 @@
+// The real backend: an installed Chromium-family browser driven with playwright-core. Every application
+// window is an app-style page of one persistent profile; the build is served from the fixed application
+// origin by request interception, and the host's bridge is one binding plus an init-script shim.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { access, readFile } from 'node:fs/promises';
+import { delimiter, join } from 'node:path';
+import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
+import { takeSignoutPending } from '../../signout';
+import type {
+  BridgeHandler,
+  CreateWindowSpec,
+  NativeAddon,
+  NewWindowHandler,
+  Platform,
+  PlatformWindow,
+  Rect,
+  SecretStore,
+  ShortcutHandler,
+} from '../types';
+import { canonicalAccelerator } from './accelerator';
+import { browserArgs, findBrowser, isRoot } from './browser';
+import { corsHeaders } from './cors';
+import { contentTypeOf, resolveBuildFile } from './serve';
+import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
+import { ChromiumWindow, type WindowOwner } from './window';
+
+export interface ChromiumPlatformOptions {
+  executablePath?: string;
+  headless: boolean;
+  profileDir: string;
+  remoteDebuggingPort?: number;
+  debug: boolean;
+  /** The built client is at <appRoot>/build. */
+  appRoot: string;
+  /** When set, application-origin requests are fetched from this server instead of build/. */
+  devServerUrl?: string;
+  secrets: SecretStore;
+  loadAddon: () => Promise<NativeAddon>;
+  openExternal: (url: string) => Promise<void>;
+}
+
+type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
+
+const log = (text: string) => console.log(`[chromium] ${text}`);
+const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+const SIGNOUT_SCRIPT = `(() => {
+  try {
+    if (window.top === window && location.origin === ${JSON.stringify(APP_ORIGIN)}) {
+      localStorage.removeItem('login');
+      localStorage.removeItem('token');
+    }
+  } catch {}
+})();`;
+
+const POPUP_TIMEOUT_MS = 10_000;
+const STRAY_ADDRESS_WAIT_MS = 2_000;
+
+export function createChromiumPlatform(options: ChromiumPlatformOptions): Platform {
+  return new ChromiumPlatform(options);
+}
+
+class ChromiumPlatform implements Platform, WindowOwner {
+  readonly kind = 'chromium' as const;
+  readonly appOrigin = APP_ORIGIN;
+  readonly secrets: SecretStore;
+  readonly debug: boolean;
+
+  private ctx: BrowserContext | null = null;
+  private appPage: Page | null = null;
+  private appPageTaken = false;
+  /** Pages the platform opened itself; any other page is a stray new-window request. */
+  private readonly own = new WeakSet<Page>();
+  private readonly windows = new Map<Page, ChromiumWindow>();
+  /** The first address a stray page tried to load (its navigation is stopped). */
+  private readonly strayAddress = new WeakMap<Page, string>();
+  private creating: Promise<unknown> = Promise.resolve();
+  private popupSeq = 0;
+  private signoutScript: Disposable | null = null;
+  private bridgeHandler: BridgeHandler = async () => {
+    throw new Error('O host ainda não atende a ponte');
+  };
+  private newWindowHandler: NewWindowHandler = () => {};
+  private shortcutHandler: ShortcutHandler = () => {};
+  /** canonical combination → the accelerator texts registered for it */
+  private shortcuts = new Map<string, string[]>();
+  private plain: Promise<BrowserContext> | null = null;
+  private plainFresh: Page | null = null;
+  private quitting = false;
+
+  constructor(private readonly options: ChromiumPlatformOptions) {
+    this.secrets = options.secrets;
+    this.debug = options.debug;
+  }
+
+  async start(): Promise<void> {
+    if (this.ctx) return;
+    const executablePath = findBrowser(this.options.executablePath);
+    const { profileDir } = this.options;
+    mkdirSync(profileDir, { recursive: true });
+    const signoutPending = takeSignoutPending(profileDir);
+    const ctx = await chromium.launchPersistentContext(profileDir, {
+      executablePath,
+      headless: this.options.headless,
+      viewport: null,
+      chromiumSandbox: !isRoot(),
+      ignoreDefaultArgs: ['--enable-automation'],
+      args: browserArgs({
+        app: true,
+        debug: this.options.debug,
+        remoteDebuggingPort: this.options.remoteDebuggingPort,
+      }),
+    });
+    this.ctx = ctx;
+    ctx.on('close', () => this.onBrowserGone());
+    await ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) =>
+      this.onBinding(source, text),
+    );
+    if (signoutPending) {
+      log('sign-out pending from the last run: the stored sign-in is removed');
+      this.signoutScript = await ctx.addInitScript({ content: SIGNOUT_SCRIPT });
+    }
+    await ctx.addInitScript({ content: SHIM_SOURCE });
+    await ctx.route(
+      (url) => url.origin === APP_ORIGIN,
+      (route) => this.serveApp(route),
+    );
+    await ctx.route(
+      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== APP_ORIGIN,
+      (route) => this.crossOrigin(route),
+    );
+    ctx.on('page', (page) => {
+      // The popup of a window creation is claimed in the same turn as this event; wait one turn.
+      setTimeout(() => {
+        if (!this.own.has(page)) void this.onStrayPage(page);
+      }, 0);
+    });
+    this.appPage = ctx.pages()[0] ?? (await ctx.waitForEvent('page'));
+    this.own.add(this.appPage);
+  }
+
+  async primaryWorkArea(): Promise<Rect> {
+    const page = this.anyOpenPage();
+    if (!page) throw new Error('Nenhuma janela aberta para ler a área de trabalho');
+    return page.evaluate(() => ({
+      x: (screen as Screen & { availLeft?: number }).availLeft ?? 0,
+      y: (screen as Screen & { availTop?: number }).availTop ?? 0,
+      width: screen.availWidth,
+      height: screen.availHeight,
+    }));
+  }
+
+  private anyOpenPage(): Page | null {
+    if (this.appPage && !this.appPage.isClosed()) return this.appPage;
+    for (const page of this.windows.keys()) if (!page.isClosed()) return page;
+    return null;
+  }
+
+  createWindow(spec: CreateWindowSpec): Promise<PlatformWindow> {
+    // One at a time: a popup is told apart from a stray one by who is waiting for it.
+    const run = this.creating.then(() => this.openWindow(spec));
+    this.creating = run.catch(() => {});
+    return run;
+  }
+
+  private async openWindow(spec: CreateWindowSpec): Promise<ChromiumWindow> {
+    const ctx = this.ctx;
+    if (!ctx || this.quitting) throw new Error('O navegador não está aberto');
+    let page: Page;
+    if (!this.appPageTaken && this.appPage && !this.appPage.isClosed()) {
+      page = this.appPage;
+      this.appPageTaken = true;
+    } else {
+      page = await this.openPopup(spec.width, spec.height);
+    }
+    try {
+      const session = await ctx.newCDPSession(page);
+      const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+      const win = new ChromiumWindow(page, session, windowId, spec, this);
+      this.windows.set(page, win);
+      page.on('close', () => win.markClosed());
+      page.on('domcontentloaded', () => this.configure(win));
+      win.on('did-finish-load', () => {
+        if (page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
+      });
+      if (spec.parent) log(`window ${windowId}: a parent window is recorded only`);
+      if (!spec.frame || spec.transparent || spec.skipTaskbar) {
+        log(
+          `window ${windowId}: frameless, transparent and no-taskbar are not available; a normal app window`,
+        );
+      }
+      this.configure(win);
+      await win.fitContent(spec.width, spec.height);
+      if (spec.show) await win.show();
+      else await win.hide();
+      return win;
+    } catch (err) {
+      await page.close().catch(() => {});
+      throw err;
+    }
+  }
+
+  private async openPopup(width: number, height: number): Promise<Page> {
+    const opener = [...this.windows.entries()].find(([page, win]) => !page.isClosed() && !win.isDestroyed());
+    if (!opener) throw new Error('Nenhuma janela do aplicativo aberta para abrir outra');
+    const openerPage = opener[0];
+    const name = `ozmi-${++this.popupSeq}`;
+    const features = `popup,width=${Math.round(width)},height=${Math.round(height)}`;
+    let onPopup: (page: Page) => void = () => {};
+    const popup = new Promise<Page>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        openerPage.off('popup', onPopup);
+        reject(new Error('A nova janela não abriu a tempo'));
+      }, POPUP_TIMEOUT_MS);
+      onPopup = (page) => {
+        clearTimeout(timer);
+        this.own.add(page);
+        resolve(page);
+      };
+      openerPage.once('popup', onPopup);
+    });
+    const opened = await openerPage
+      .evaluate(([n, f]) => window.open('', n, f) !== null, [name, features] as const)
+      .catch((err) => {
+        openerPage.off('popup', onPopup);
+        throw err;
+      });
+    if (!opened) {
+      openerPage.off('popup', onPopup);
+      throw new Error('O navegador recusou abrir a nova janela');
+    }
+    return popup;
+  }
+
+  /** Sends the shim of a window its settings; a window without the bridge loses `ozmiHost`. */
+  configure(win: ChromiumWindow): void {
+    if (win.isDestroyed()) return;
+    if (!win.spec.bridge) {
+      win.page.evaluate(() => delete (window as { ozmiHost?: unknown }).ozmiHost).catch(() => {});
+    }
+    const config: ShimConfig = {
+      shortcuts: win.spec.bridge ? [...this.shortcuts.keys()] : [],
+      noMenu: win.noMenu,
+    };
+    win.deliver(CONFIG_CHANNEL, config);
+  }
+
+  private async onBinding(source: BindingSource, text: unknown): Promise<string> {
+    const reply = (value: unknown) => JSON.stringify({ ok: true, value });
+    const failure = (error: string) => JSON.stringify({ ok: false, error });
+    let env: Envelope;
+    try {
+      env = JSON.parse(String(text)) as Envelope;
+      if (!env || typeof env.channel !== 'string') throw new Error('no channel');
+    } catch {
+      return failure('Chamada inválida');
+    }
+    const { page, frame } = source;
+    const win = this.windows.get(page);
+    const isMainFrame = frame === page.mainFrame();
+    const frameUrl = frame.url();
+    const atApp = frameUrl.startsWith(`${APP_ORIGIN}/`);
+    const bridged = win?.spec.bridge && !win.isDestroyed() ? win : null;
+    switch (env.kind) {
+      case 'event':
+        if (win && isMainFrame && atApp && ['resize', 'focus', 'blur'].includes(env.channel)) {
+          win.emit(env.channel as 'resize' | 'focus' | 'blur');
+        }
+        return reply(undefined);
+      case 'shortcut':
+        if (bridged && isMainFrame && atApp) {
+          for (const accelerator of this.shortcuts.get(env.channel) ?? []) {
+            try {
+              this.shortcutHandler(accelerator, bridged);
+            } catch (err) {
+              console.error(`ERROR: shortcut ${accelerator}: ${message(err)}`);
+            }
+          }
+        }
+        return reply(undefined);
+      case 'invoke':
+      case 'send':
+        try {
+          const value = await this.bridgeHandler(
+            { window: bridged, isMainFrame, frameUrl },
+            env.kind,
+            env.channel,
+            env.payload,
+          );
+          return reply(value);
+        } catch (err) {
+          return failure(message(err));
+        }
+      default:
+        return failure('Chamada inválida');
+    }
+  }
+
+  private async serveApp(route: Route): Promise<void> {
+    const request = route.request();
+    if (this.isStrayNavigation(route)) return route.abort('blockedbyclient');
+    const url = new URL(request.url());
+    const { devServerUrl } = this.options;
+    if (devServerUrl) {
+      try {
+        const response = await route.fetch({ url: new URL(url.pathname + url.search, devServerUrl).href });
+        return await route.fulfill({ response });
+      } catch (err) {
+        log(`dev server: ${message(err)} (${url.pathname})`);
+        return route.abort('failed');
+      }
+    }
+    const method = request.method();
+    if (method !== 'GET' && method !== 'HEAD') {
+      return route.fulfill({
+        status: 405,
+        contentType: 'text/plain; charset=utf-8',
+        body: 'Método não permitido',
+      });
+    }
+    const file = resolveBuildFile(join(this.options.appRoot, 'build'), url.pathname);
+    if (!file) {
+      return route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Não encontrado' });
+    }
+    try {
+      const body = await readFile(file);
+      return await route.fulfill({
+        status: 200,
+        contentType: contentTypeOf(file),
+        headers: { 'cache-control': 'no-cache' },
+        body,
+      });
+    } catch (err) {
+      log(`serve ${url.pathname}: ${message(err)}`);
+      return route.abort('failed').catch(() => {});
+    }
+  }
+
+  /** A navigation in a page the platform did not open: that page is about to be closed and re-routed. */
+  private isStrayNavigation(route: Route): boolean {
+    const request = route.request();
+    if (!request.isNavigationRequest()) return false;
+    try {
+      const page = request.frame().page();
+      if (this.own.has(page)) return false;
+      if (request.frame() === page.mainFrame() && !this.strayAddress.has(page)) {
+        this.strayAddress.set(page, request.url());
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * An application main frame's request to another origin is made from here (certificates checked as
+   * usual) and answered with CORS for the app origin; anything else follows the browser's own rules.
+   */
+  private async crossOrigin(route: Route): Promise<void> {
+    const request = route.request();
+    if (this.isStrayNavigation(route)) return route.abort('blockedbyclient');
+    let fromAppMainFrame = false;
+    try {
+      const frame = request.frame();
+      const page = frame.page();
+      const win = this.windows.get(page);
+      const type = request.resourceType();
+      fromAppMainFrame =
+        !!win &&
+        !win.isDestroyed() &&
+        frame === page.mainFrame() &&
+        frame.url().startsWith(`${APP_ORIGIN}/`) &&
+        (type === 'xhr' || type === 'fetch');
+    } catch {
+      fromAppMainFrame = false;
+    }
+    if (!fromAppMainFrame) return route.continue().catch(() => {});
+    let response: Awaited<ReturnType<Route['fetch']>>;
+    try {
+      response = await route.fetch();
+    } catch (err) {
+      log(`request failed: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`);
+      return route.abort('failed').catch(() => {});
+    }
+    try {
+      const body = await response.body();
+      await route.fulfill({
+        status: response.status(),
+        headers: corsHeaders(response.headers(), request.headers(), APP_ORIGIN),
+        body,
+      });
+    } catch (err) {
+      log(`request failed: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`);
+      await route.abort('failed').catch(() => {});
+    }
+  }
+
+  /** A page the host did not create (a link with a target, window.open, Ctrl+N): closed, its address handed on. */
+  private async onStrayPage(page: Page): Promise<void> {
+    const openerPage = await page.opener().catch(() => null);
+    const opener = openerPage ? (this.windows.get(openerPage) ?? null) : null;
+    const known = () => this.strayAddress.get(page) ?? (isAddress(page.url()) ? page.url() : null);
+    let url = known();
+    if (!url) {
+      const seen = await firstAddress(page, STRAY_ADDRESS_WAIT_MS);
+      url = known() ?? (seen && isAddress(seen) ? seen : null);
+    }
+    this.strayAddress.delete(page);
+    await page.close().catch(() => {});
+    if (!url) return;
+    try {
+      this.newWindowHandler(url, opener);
+    } catch (err) {
+      console.error(`ERROR: new window ${url}: ${message(err)}`);
+    }
+  }
+
+  async openExternal(url: string): Promise<void> {
+    await this.options.openExternal(url);
+  }
+
+  /** A separate ordinary browser with its own profile: no bindings, no interception, normal security. */
+  async openPlainWindow(url: string): Promise<void> {
+    const ctx = await this.plainContext();
+    let page: Page;
+    if (this.plainFresh && !this.plainFresh.isClosed()) {
+      page = this.plainFresh;
+      this.plainFresh = null;
+    } else {
+      page = await ctx.newPage();
+    }
+    page.goto(url).catch((err) => log(`plain window ${url}: ${message(err)}`));
+  }
+
+  private plainContext(): Promise<BrowserContext> {
+    if (!this.plain) {
+      const profileDir = `${this.options.profileDir}-plain`;
+      mkdirSync(profileDir, { recursive: true });
+      const launching = chromium
+        .launchPersistentContext(profileDir, {
+          executablePath: findBrowser(this.options.executablePath),
+          headless: this.options.headless,
+          viewport: null,
+          chromiumSandbox: !isRoot(),
+          ignoreDefaultArgs: ['--enable-automation'],
+          args: browserArgs({ app: false, debug: false }),
+        })
+        .then((ctx) => {
+          this.plainFresh = ctx.pages()[0] ?? null;
+          ctx.on('close', () => {
+            if (this.plain === launching) this.plain = null;
+          });
+          return ctx;
+        });
+      launching.catch(() => {
+        if (this.plain === launching) this.plain = null;
+      });
+      this.plain = launching;
+    }
+    return this.plain;
+  }
+
+  async pickFolder(title?: string): Promise<string | null> {
+    const zenity = await onPath('zenity');
+    const kdialog = zenity ? null : await onPath('kdialog');
+    const label = title ?? 'Selecione uma pasta';
+    if (zenity) return runPicker(zenity, ['--file-selection', '--directory', `--title=${label}`]);
+    if (kdialog) return runPicker(kdialog, ['--getexistingdirectory', '.', '--title', label]);
+    throw new Error('Nenhum seletor de pastas disponível');
+  }
+
+  loadAddon(): Promise<NativeAddon> {
+    return this.options.loadAddon();
+  }
+
+  setBridgeHandler(handler: BridgeHandler): void {
+    this.bridgeHandler = handler;
+  }
+
+  setNewWindowHandler(handler: NewWindowHandler): void {
+    this.newWindowHandler = handler;
+  }
+
+  setShortcuts(accelerators: string[], handler: ShortcutHandler): void {
+    const map = new Map<string, string[]>();
+    for (const accelerator of accelerators) {
+      const combo = canonicalAccelerator(accelerator);
+      if (!combo) continue; // not a key combination: not registered, as the OS would refuse it
+      map.set(combo, [...(map.get(combo) ?? []), accelerator]);
+    }
+    this.shortcuts = map;
+    this.shortcutHandler = handler;
+    for (const win of this.windows.values()) if (win.spec.bridge) this.configure(win);
+  }
+
+  /** Closes the browser (the profile is flushed on the way) and the plain one. */
+  async quit(): Promise<void> {
+    this.quitting = true;
+    const plain = this.plain;
+    this.plain = null;
+    await Promise.all([
+      this.ctx?.close().catch((err) => log(`close: ${message(err)}`)),
+      plain?.then((ctx) => ctx.close()).catch(() => {}),
+    ]);
+  }
+
+  private onBrowserGone(): void {
+    this.ctx = null;
+    for (const win of this.windows.values()) win.markClosed();
+  }
+
+  /** The first app page load is past: the one-time sign-out removal is done. */
+  notifyAppLoaded(): void {
+    const script = this.signoutScript;
+    this.signoutScript = null;
+    script?.dispose().catch(() => {});
+  }
+}
+
+const isAddress = (url: string) => !!url && url !== 'about:blank' && !url.startsWith('chrome-error:');
+
+function firstAddress(page: Page, waitMs: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (url: string | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      page.off('request', onRequest);
+      page.off('framenavigated', onNavigated);
+      page.off('close', onClose);
+      resolve(url);
+    };
+    const onRequest = (request: Request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) finish(request.url());
+    };
+    const onNavigated = (frame: Frame) => {
+      if (frame === page.mainFrame() && frame.url() !== 'about:blank') finish(frame.url());
+    };
+    const onClose = () => finish(null);
+    const timer = setTimeout(() => finish(null), waitMs);
+    page.on('request', onRequest);
+    page.on('framenavigated', onNavigated);
+    page.on('close', onClose);
+  });
+}
+
+async function onPath(name: string): Promise<string | null> {
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    if (!folder) continue;
+    const file = join(folder, name);
+    try {
+      await access(file, 1);
+      return file;
+    } catch {}
+  }
+  return null;
+}
+
+function runPicker(command: string, args: string[]): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      out += chunk;
+    });
+    child.on('error', (err) => reject(new Error(`Seletor de pastas falhou: ${err.message}`)));
+    child.on('close', (code) => {
+      if (code === 0 && out.trim()) resolve(out.replace(/\r?\n$/, ''));
+      else if (code === 1 || code === 0)
+        resolve(null); // cancelled
+      else reject(new Error(`Seletor de pastas falhou (código ${code})`));
+    });
+  });
+}
