@@ -157,7 +157,13 @@ describe('detaching protocol on the host double', () => {
     ensureWidgetClosedRelay(access);
     ensureWidgetClosedRelay(access);
     let merges = 0;
-    const counted: IndexesAccess = { get: access.get, set: (next) => (merges++, access.set(next)) };
+    const counted: IndexesAccess = {
+      get: access.get,
+      set: (next) => {
+        merges += 1;
+        access.set(next);
+      },
+    };
     ensureWidgetClosedRelay(counted);
     await detachCard(CARD, access);
     await test.settle();

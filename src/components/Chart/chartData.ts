@@ -54,6 +54,7 @@ const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' 
 const BRL_SHORT = new Intl.NumberFormat('pt-BR', {
   style: 'currency',
   currency: 'BRL',
+  minimumFractionDigits: 0,
   maximumFractionDigits: 2,
 });
 
