@@ -115,7 +115,7 @@ describe('application.config', () => {
       ['REACT_APP_SERVICE_OLD=http://old', 'REACT_APP_SERVICE=http://new'],
       'http://new',
     ],
-    ['a second "=" stays in the value', ['REACT_APP_SERVICE=http://erp/ws?a=b'], 'http://erp/ws?a=b'],
+    ['a second "=" cuts the value', ['REACT_APP_SERVICE=http://erp/ws?a=b'], 'http://erp/ws?a'],
     ['spaces kept as they stand', ['REACT_APP_SERVICE= http://erp '], ' http://erp '],
     ['the first of two lines', ['REACT_APP_SERVICE=http://a', 'REACT_APP_SERVICE=http://b'], 'http://a'],
     ['no such line', ['OTHER=x', ''], undefined],

@@ -109,8 +109,10 @@ export function findConfigValue(lines: readonly string[], key: string): string |
     let line = typeof raw === 'string' ? raw : '';
     if (index === 0) line = line.replace(/^\uFEFF/, '');
     line = line.replace(/\r$/, '');
+    // Only the key itself counts: a longer key that merely starts with it is another setting.
     if (!line.startsWith(`${key}=`)) continue;
-    const value = line.slice(key.length + 1);
+    // The value runs to the next "=": addresses with "=" are refused when written.
+    const value = line.slice(key.length + 1).split('=')[0];
     return value === '' ? undefined : value;
   }
   return undefined;
