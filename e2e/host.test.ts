@@ -1,0 +1,142 @@
+// The real host, headless: start-up, widget windows and their messages, the bridge's reach, the ending.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type RunningHost, routeOf, startHost } from './support/host';
+
+const WIDGET_ROUTE = 'widget?path=Card/FluxoCaixaDiarioCard';
+const running: RunningHost[] = [];
+
+async function start(options: Parameters<typeof startHost>[0] = {}): Promise<RunningHost> {
+  const host = await startHost(options);
+  running.push(host);
+  return host;
+}
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((h) => h.stop()));
+});
+
+/** The main window's page: the first one the host loaded (the client may move it on to #/login). */
+async function mainPage(host: RunningHost): Promise<Page> {
+  const page = await host.waitForPage('main').catch(() => host.waitForPage('login'));
+  await page.waitForLoadState('load');
+  return page;
+}
+
+async function windowState(page: Page): Promise<string> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as {
+      bounds: { windowState: string };
+    };
+    return bounds.windowState;
+  } finally {
+    await session.detach().catch(() => {});
+  }
+}
+
+async function waitForState(page: Page, state: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await windowState(page)) === state) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  expect(await windowState(page)).toBe(state);
+}
+
+const invoke = (page: Page, channel: string, payload?: unknown) =>
+  page.evaluate(([c, p]) => window.ozmiHost!.invoke(c as never, p as never), [channel, payload] as const);
+
+describe('host', () => {
+  it('starts maximized with a working bridge, runs widgets and their messages, and ends with the main window', async () => {
+    const host = await start();
+    const main = await mainPage(host);
+    expect(await invoke(main, 'getAppEnv', ['OZMI_HEADLESS'])).toBe('1');
+    await waitForState(main, 'maximized');
+
+    expect(await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 590, height: 290 }])).toBe(1);
+    const widget = await host.waitForPage(WIDGET_ROUTE);
+    await widget.waitForLoadState('load');
+    expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([590, 290]);
+
+    await widget.evaluate(() => {
+      const w = window as unknown as { updates: unknown[] };
+      w.updates = [];
+      window.ozmiHost!.on('update-widget', (p) => w.updates.push(p));
+    });
+    await main.evaluate(() => {
+      const w = window as unknown as { closedWidgets: unknown[] };
+      w.closedWidgets = [];
+      window.ozmiHost!.on('widget-closed', (p) => w.closedWidgets.push(p));
+      window.ozmiHost!.send('update-widget-data', { widgetIndex: 1 });
+      window.ozmiHost!.send('notify-widget-closed', { widgetClosed: { FLUXO: null } });
+    });
+    await expect
+      .poll(() => widget.evaluate(() => (window as unknown as { updates: unknown[] }).updates))
+      .toEqual([{}]);
+    await expect
+      .poll(() => main.evaluate(() => (window as unknown as { closedWidgets: unknown[] }).closedWidgets))
+      .toEqual([{ FLUXO: null }]);
+
+    // Closing the main window: the widget goes too and the host ends by itself.
+    await main.evaluate(() => {
+      localStorage.setItem('login', '{"id":7,"token":"t"}');
+      localStorage.setItem('token', 't');
+      localStorage.setItem('keep', 'k');
+    });
+    await main.close();
+    await expect.poll(() => widget.isClosed(), { timeout: 10_000 }).toBe(true);
+    expect(await host.exited).toBe(0);
+
+    // The next start with the same profile begins signed out; other keys stay.
+    const again = await start({ profileDir: host.profileDir });
+    const next = await mainPage(again);
+    expect(await next.evaluate(() => ['login', 'token', 'keep'].map((k) => localStorage.getItem(k)))).toEqual(
+      [null, null, 'k'],
+    );
+  });
+
+  it('gives frames and windows the page opens itself no working bridge', async () => {
+    const host = await start();
+    const main = await mainPage(host);
+    const frame = await main.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          const f = document.createElement('iframe');
+          f.src = '/index.html#/frame';
+          f.onload = () => {
+            const w = f.contentWindow as unknown as Record<string, unknown>;
+            const call = w.__ozmiHostCall as ((t: string) => Promise<string>) | undefined;
+            const direct = call
+              ? call(
+                  JSON.stringify({ kind: 'invoke', channel: 'getAppEnv', payload: ['OZMI_HEADLESS'] }),
+                ).then((t) => (JSON.parse(t).ok ? 'answered' : 'refused'))
+              : Promise.resolve('no binding');
+            direct.then((r) => done(`${typeof w.ozmiHost}|${r}`));
+          };
+          document.body.append(f);
+        }),
+    );
+    expect(frame).toBe('undefined|refused');
+
+    // A window the page opens itself is closed at once and handed to a plain browser of its own.
+    const before = host.pages().length;
+    await main.evaluate(() => {
+      window.open('https://example.invalid/plain', '_blank');
+    });
+    await expect.poll(() => host.logs.join('\n'), { timeout: 10_000 }).toContain('example.invalid');
+    await expect.poll(() => host.pages().filter((p) => !p.isClosed()).length).toBe(before);
+    expect(host.pages().some((p) => p.url().includes('example.invalid'))).toBe(false);
+  });
+
+  it.each([
+    ['1', 'minimized'],
+    ['0', 'minimized'],
+    [undefined, 'maximized'],
+  ])('START_MINIMIZED=%s starts %s', async (value, state) => {
+    const host = await start({ env: { START_MINIMIZED: value } });
+    const main = await mainPage(host);
+    expect(routeOf(main.url())).not.toBeNull();
+    await waitForState(main, state);
+  });
+});

@@ -1,0 +1,172 @@
+// Starts the real host (the built bundle) headless and reaches its browser over a loopback DevTools port.
+//
+//   const host = await startHost({ env: { START_MINIMIZED: '1' } });
+//   const main = await host.waitForPage('main');        // a page whose address ends in "#/main"
+//   host.logs                                             // the host's console lines so far
+//   const code = await host.exited;                       // resolves when the host process ends
+//   await host.stop();                                    // disconnects, ends the host, removes temp folders
+//
+// startHost({ env, args, workdir, profileDir }):
+//   env         added to the host's environment; a value of undefined removes that variable
+//   args        extra command-line arguments after the bundle (e.g. ['--debug'])
+//   workdir     the host's working directory (OZMI_WORKDIR); a fresh temporary folder when absent
+//   profileDir  the browser profile (OZMI_PROFILE_DIR); pass the same one to a second start to see what
+//               the first left behind; a fresh temporary folder when absent
+// Needs `node scripts/build.mjs` to have run; it builds nothing itself.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+const HOST_ENTRY = join(ROOT, 'build/host/main.mjs');
+const CONNECT_TIMEOUT_MS = 30_000;
+const STOP_TIMEOUT_MS = 8_000;
+
+export interface HostOptions {
+  env?: Record<string, string | undefined>;
+  args?: string[];
+  workdir?: string;
+  profileDir?: string;
+}
+
+export interface RunningHost {
+  /** Every page of the host's browser. */
+  pages(): Page[];
+  /** The page at "#/<route>" (query included, e.g. "widget?path=Card/X"), if there is one now. */
+  pageByRoute(route: string): Page | undefined;
+  waitForPage(route: string, timeoutMs?: number): Promise<Page>;
+  readonly logs: string[];
+  readonly exited: Promise<number>;
+  readonly workdir: string;
+  readonly profileDir: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+export const routeOf = (url: string): string | null => {
+  const at = url.indexOf('#/');
+  return at < 0 ? null : url.slice(at + 2);
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  if (!existsSync(join(ROOT, 'build/index.html')) || !existsSync(HOST_ENTRY)) {
+    throw new Error('no build: run `node scripts/build.mjs` first');
+  }
+  const temps: string[] = [];
+  const temp = (tag: string) => {
+    const dir = mkdtempSync(join(tmpdir(), `ozmi-e2e-${tag}-`));
+    temps.push(dir);
+    return dir;
+  };
+  const workdir = options.workdir ?? temp('work');
+  const profileDir = options.profileDir ?? join(temp('profile'), 'profile');
+  const port = await freePort();
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    OZMI_HEADLESS: '1',
+    OZMI_PROFILE_DIR: profileDir,
+    OZMI_WORKDIR: workdir,
+    OZMI_SECRET_STORE: 'memory',
+  };
+  delete env.START_MINIMIZED;
+  delete env.NODE_ENV;
+  for (const [name, value] of Object.entries(options.env ?? {})) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
+
+  const logs: string[] = [];
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [HOST_ENTRY, `--remote-debugging-port=${port}`, ...(options.args ?? [])],
+    { cwd: workdir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const collect = (stream: NodeJS.ReadableStream | null) => {
+    let rest = '';
+    stream?.setEncoding('utf8');
+    stream?.on('data', (chunk: string) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      logs.push(...lines);
+    });
+    stream?.on('end', () => {
+      if (rest) logs.push(rest);
+    });
+  };
+  collect(child.stdout);
+  collect(child.stderr);
+  let exitCode: number | null = null;
+  const exited = new Promise<number>((done) => {
+    child.once('exit', (code, signal) => {
+      exitCode = code ?? (signal ? 1 : 0);
+      done(exitCode);
+    });
+  });
+
+  let browser: Browser | null = null;
+  const stop = async () => {
+    await browser?.close().catch(() => {});
+    browser = null;
+    if (exitCode === null) {
+      child.kill('SIGTERM');
+      const ended = await Promise.race([exited.then(() => true), sleep(STOP_TIMEOUT_MS).then(() => false)]);
+      if (!ended) {
+        child.kill('SIGKILL');
+        await exited;
+      }
+    }
+    for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + CONNECT_TIMEOUT_MS;
+  while (!browser) {
+    if (exitCode !== null) {
+      await stop();
+      throw new Error(`the host ended (code ${exitCode}) before its browser answered:\n${logs.join('\n')}`);
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`the host's browser did not answer on port ${port}:\n${logs.join('\n')}`);
+    }
+    try {
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2_000 });
+    } catch {
+      await sleep(100);
+    }
+  }
+  const connected = browser;
+
+  const pages = () => connected.contexts().flatMap((ctx) => ctx.pages());
+  const pageByRoute = (route: string) => pages().find((p) => !p.isClosed() && routeOf(p.url()) === route);
+  const waitForPage = async (route: string, timeoutMs = 20_000) => {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const page = pageByRoute(route);
+      if (page) return page;
+      if (Date.now() > until) {
+        const seen = pages().map((p) => p.url());
+        throw new Error(`no page at #/${route} (pages: ${seen.join(', ') || 'none'})`);
+      }
+      await sleep(50);
+    }
+  };
+
+  return { pages, pageByRoute, waitForPage, logs, exited, workdir, profileDir, stop };
+}
