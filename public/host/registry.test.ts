@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import type { PageSettings, WindowOptions } from '../../src/interfaces/hostChannels';
+import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
+import { MemoryPlatform, type MemoryWindow } from './platform/memory';
+import { WindowRegistry } from './registry';
+
+function setup(options: ConstructorParameters<typeof MemoryPlatform>[0] = {}) {
+  const platform = new MemoryPlatform({ workArea: { x: 0, y: 0, width: 1366, height: 728 }, ...options });
+  const logs: string[] = [];
+  const registry = new WindowRegistry({
+    platform,
+    log: (...a: unknown[]) =>
+      logs.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')),
+  });
+  const open = async (route: string, opts?: WindowOptions, beforeShow?: string) => {
+    const win = await registry._newWindow(route, opts, undefined, beforeShow);
+    if ('error' in win) throw new Error(win.error);
+    return { win: win as MemoryWindow, index: registry.append(win) };
+  };
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
+  };
+  return { platform, registry, logs, open, settle };
+}
+
+describe('window list', () => {
+  it('keeps closed entries and never reuses an index', async () => {
+    const { registry, open } = setup();
+    await registry.createWindow();
+    const a = await open('widget?path=a');
+    a.win.userClose();
+    const b = await open('widget?path=b');
+    expect([a.index, b.index]).toEqual([1, 2]);
+    expect(registry.getWindows()).toHaveLength(3);
+    expect(registry.getWindows()[1]).toBe(a.win);
+    expect(registry.isClosed(a.win)).toBe(true);
+  });
+
+  it('getWindows is a copy', async () => {
+    const { registry } = setup();
+    await registry.createWindow();
+    registry.getWindows().pop();
+    expect(registry.getWindows()).toHaveLength(1);
+  });
+
+  it('ids are the platform ones, never the index', async () => {
+    const { registry } = setup();
+    const main = await registry.createWindow();
+    expect('id' in main && main.id).not.toBe(0);
+  });
+});
+
+describe('options', () => {
+  it('defaults to hidden, work area minus one pixel, and the bridge', async () => {
+    const { open } = setup();
+    const { win } = await open('main');
+    expect(win.spec).toEqual({
+      show: false,
+      width: 1365,
+      height: 727,
+      frame: true,
+      transparent: false,
+      skipTaskbar: false,
+      bridge: true,
+    });
+  });
+
+  it('lays the caller options over the defaults and stays hidden until loaded', async () => {
+    const { open } = setup();
+    const { win } = await open('w', {
+      show: true,
+      width: 590,
+      frame: false,
+      transparent: true,
+      skipTaskbar: true,
+    });
+    expect(win.spec).toMatchObject({
+      show: false,
+      width: 590,
+      height: 727,
+      frame: false,
+      transparent: true,
+      skipTaskbar: true,
+    });
+  });
+
+  it.each([
+    [{ webSecurity: true }, false],
+    [{}, false],
+    [{ ownWindow: true }, false],
+    [{ hostModules: true }, true],
+  ])(
+    'a caller page-settings group %j replaces the default group (bridge %s)',
+    async (pageSettings, bridge) => {
+      const { open, registry } = setup();
+      const { win } = await open('w', { pageSettings });
+      expect(win.spec.bridge).toBe(bridge);
+      expect(registry.hasBridge(win)).toBe(bridge);
+      expect(registry.hasOwnWindowAccess(win)).toBe(pageSettings.ownWindow === true);
+    },
+  );
+
+  it('sets the parent last', async () => {
+    const { registry } = setup();
+    const main = (await registry.createWindow()) as MemoryWindow;
+    const child = (await registry._newWindow('c', { parent: 'ignored' }, main)) as MemoryWindow;
+    expect(child.spec.parent).toBe(main);
+  });
+});
+
+describe('loading and showing', () => {
+  it.each([
+    ['main', `${APP_ORIGIN}/index.html#/main`],
+    ['', `${APP_ORIGIN}/index.html#/`],
+    ['widget?path=cards/x', `${APP_ORIGIN}/index.html#/widget?path=cards/x`],
+  ])('route %j loads %s', async (route, url) => {
+    const { open } = setup();
+    const { win } = await open(route);
+    expect(win.url).toBe(url);
+  });
+
+  it('yields before the page has loaded, and shows after it', async () => {
+    const { open, settle } = setup({ manualLoads: true });
+    const { win } = await open('w');
+    expect(win.state.isVisible).toBe(false);
+    win.finishLoad();
+    await settle();
+    expect(win.state.isVisible).toBe(true);
+  });
+
+  it('runs beforeShow before showing', async () => {
+    const { open, settle } = setup();
+    const { win } = await open('w', {}, 'prepare()');
+    await settle();
+    expect(win.scripts).toEqual(['prepare()']);
+    expect(win.calls.indexOf('show')).toBeGreaterThanOrEqual(0);
+    expect(win.state.isVisible).toBe(true);
+  });
+
+  it('a failing beforeShow is logged and the window is still shown', async () => {
+    const { open, settle, platform, logs } = setup();
+    platform.failures.script = { message: 'boom' };
+    const { win } = await open('w', {}, 'prepare()');
+    await settle();
+    expect(win.state.isVisible).toBe(true);
+    expect(logs.some((l) => l.startsWith('beforeShow failed:') && l.includes('boom'))).toBe(true);
+  });
+
+  it('a failed load is one log line, the window stays hidden and nothing is rejected unhandled', async () => {
+    const { open, settle, platform, logs } = setup();
+    platform.failures.load = 'net::ERR_FAILED';
+    const { win } = await open('w');
+    await settle();
+    expect(win.state.isVisible).toBe(false);
+    expect(logs.filter((l) => l.startsWith('load failed:'))).toHaveLength(1);
+  });
+
+  it('a failed creation logs ERROR: and yields the ErrorReply', async () => {
+    const { registry, platform, logs } = setup();
+    platform.failures.create = 'no display';
+    await expect(registry._newWindow('widget?path=a')).resolves.toEqual({
+      error: 'Error:widget?path=a',
+      throwE: 'no display',
+    });
+    expect(logs[0]).toMatch(/^ERROR: /);
+    expect(registry.getWindows()).toEqual([]);
+  });
+});
+
+describe('close handler', () => {
+  it('closing the main window closes every other open entry in list order', async () => {
+    const { registry, open, settle } = setup();
+    const main = (await registry.createWindow()) as MemoryWindow;
+    const a = await open('a');
+    const b = await open('b');
+    const c = await open('c');
+    b.win.userClose();
+    const order: number[] = [];
+    for (const w of [a.win, c.win]) w.on('closed', () => order.push(w.id));
+    main.userClose();
+    await settle();
+    expect(registry.openWindows()).toEqual([]);
+    expect(order).toEqual([a.win.id, c.win.id]);
+    expect(b.win.calls).not.toContain('close');
+  });
+
+  it('closing a widget leaves the rest open', async () => {
+    const { registry, open, settle } = setup();
+    await registry.createWindow();
+    const a = await open('a');
+    await open('b');
+    a.win.userClose();
+    await settle();
+    expect(registry.openWindows()).toHaveLength(2);
+  });
+});

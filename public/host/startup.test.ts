@@ -1,0 +1,217 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readSettings } from './settings';
+import { takeSignoutPending } from './signout';
+import { opensExternally, SIGNOUT_SCRIPT, urlPrefix } from './startup';
+import { createTestHost, type TestHost } from './testing';
+
+let t: TestHost | null = null;
+afterEach(async () => {
+  vi.useRealTimers();
+  await t?.stop();
+  t = null;
+});
+
+describe('showing the main window', () => {
+  it.each([
+    ['unset', undefined, 'maximized'],
+    ['empty', '', 'maximized'],
+    ['"1"', '1', 'minimized'],
+    ['"0"', '0', 'minimized'],
+    ['"false"', 'false', 'minimized'],
+  ])('START_MINIMIZED %s starts %s', async (_, value, expected) => {
+    t = await createTestHost({
+      startMinimized: readSettings(value === undefined ? {} : { START_MINIMIZED: value }, []).startMinimized,
+    });
+    const main = t.windows()[0];
+    expect(main?.menuRemoved).toBe(true);
+    expect(main?.state.isVisible).toBe(true);
+    if (expected === 'minimized') {
+      expect(main?.state).toMatchObject({ isMinimized: true, isMaximized: false });
+      expect(main?.calls).not.toContain('focus');
+    } else {
+      expect(main?.state).toMatchObject({ isMinimized: false, isMaximized: true });
+      expect(main?.focused).toBe(true);
+    }
+  });
+
+  it.each([
+    [['--debug'], true],
+    [['--debug=1'], false],
+    [['--DEBUG'], false],
+    [['x--debug'], false],
+    [[], false],
+  ])('argv %j opens the dev tools: %s', async (argv, open) => {
+    t = await createTestHost({ debug: readSettings({}, argv).debug });
+    expect(t.windows()[0]?.devToolsOpen).toBe(open);
+  });
+
+  it('a reload neither wires again nor maximizes again', async () => {
+    t = await createTestHost();
+    const main = t.windows()[0];
+    if (!main) throw new Error('no main window');
+    const blurListeners = main.listenerCount('blur');
+    main.reload();
+    await t.settle();
+    expect(main.listenerCount('blur')).toBe(blurListeners);
+    expect(main.calls.filter((c) => c === 'maximize')).toHaveLength(1);
+  });
+
+  it('a failure while wiring is logged with "error on configMenu()"', async () => {
+    const { MemoryPlatform } = await import('./platform/memory');
+    const platform = new MemoryPlatform();
+    platform.failures.operations.set('maximize', 'no window manager');
+    t = await createTestHost({ platform });
+    expect(t.logs.some((l) => l.startsWith('error on configMenu()') && l.includes('no window manager'))).toBe(
+      true,
+    );
+    expect(t.windows()[0]?.isDestroyed()).toBe(false);
+  });
+
+  it('the main window is created once', async () => {
+    t = await createTestHost();
+    await t.host.createMainWindow();
+    expect(t.windows()).toHaveLength(1);
+  });
+});
+
+describe('main window messages', () => {
+  it('sends resize with the window state, and windowHandler on focus and blur', async () => {
+    t = await createTestHost();
+    const main = t.windows()[0];
+    if (!main) throw new Error('no main window');
+    main.userResize({ width: 800 }, { isMaximized: false, isMinimized: false });
+    await t.settle();
+    main.userBlur();
+    main.userFocus();
+    expect(main.messages).toEqual([
+      { channel: 'resize', payload: { isNormal: true, isMaximized: false, isVisible: true } },
+      { channel: 'windowHandler', payload: 'blur' },
+      { channel: 'windowHandler', payload: 'focus' },
+    ]);
+  });
+});
+
+describe('new-window rule', () => {
+  const domains = ['https://www.youtube.com'];
+  it.each([
+    ['https://www.youtube.com', true],
+    ['https://www.youtube.com/watch?v=abc', true],
+    ['https://www.youtube.com:443/embed', true],
+    ['https://youtube.com/watch', false],
+    ['https://WWW.YOUTUBE.COM/watch', false],
+    ['https://www.YouTube.com/', false],
+    ['HTTPS://www.youtube.com/', false],
+    ['http://www.youtube.com/', false],
+    ['https://www.youtube.com.evil.io/', false],
+    ['https://www.youtube.community/', false],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+  ])('%s → system browser %s', (url, external) => {
+    expect(opensExternally(url, domains)).toBe(external);
+  });
+
+  it.each([
+    ['https://www.youtube.com.', 'https://www.youtube.com'],
+    ['https://a..b', 'https://a'],
+    ['https://my-site.io', 'https://my'],
+    ['ftp://x', null],
+  ])('prefix of %s is %j', (url, prefix) => {
+    expect(urlPrefix(url)).toBe(prefix);
+  });
+
+  it('routes main-window requests by the rule and other windows always to a plain window', async () => {
+    t = await createTestHost();
+    await t.bridgeFor(0).invoke('create-widget', ['w', {}]);
+    const [main, widget] = t.windows();
+    t.platform.simulateNewWindow('https://www.youtube.com/watch?v=1', main ?? null);
+    t.platform.simulateNewWindow('https://news.example.com/a', main ?? null);
+    t.platform.simulateNewWindow('https://www.youtube.com/watch?v=2', widget ?? null);
+    t.platform.simulateNewWindow('https://www.youtube.com/watch?v=3', null);
+    await t.settle();
+    expect(t.platform.openedExternal).toEqual(['https://www.youtube.com/watch?v=1']);
+    expect(t.platform.openedPlain).toEqual([
+      'https://news.example.com/a',
+      'https://www.youtube.com/watch?v=2',
+      'https://www.youtube.com/watch?v=3',
+    ]);
+  });
+
+  it('takes the external list from the setting', () => {
+    expect(readSettings({ OZMI_EXTERNAL_DOMAINS: 'https://a.io, https://b.io' }, []).externalDomains).toEqual(
+      ['https://a.io', 'https://b.io'],
+    );
+    expect(readSettings({}, []).externalDomains).toEqual(['https://www.youtube.com']);
+  });
+});
+
+describe('ending', () => {
+  it('the user closing the main window closes the rest, signs out in a still-open window and quits 500 ms after', async () => {
+    t = await createTestHost();
+    const b = t.bridgeFor(0);
+    await b.invoke('create-widget', ['a', {}]);
+    await b.invoke('create-widget', ['b', {}]);
+    await t.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const [main, a, w] = t.windows();
+    main?.userClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(a?.scripts).toEqual([SIGNOUT_SCRIPT]);
+    expect(w?.scripts).toEqual([]);
+    expect(t.windows().every((x) => x.isDestroyed())).toBe(true);
+    expect(existsSync(join(t.profileDir, 'signout-pending'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.platform.quitCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.platform.quitCount).toBe(1);
+  });
+
+  it('the host closing the main window runs the removal in its own page first', async () => {
+    t = await createTestHost();
+    await t.bridgeFor(0).invoke('create-widget', ['a', {}]);
+    const [main, a] = t.windows();
+    await t.bridgeFor(1).invoke('window-handle', [0, 'close']);
+    await t.settle();
+    expect(main?.scripts).toEqual([SIGNOUT_SCRIPT]);
+    expect(a?.scripts).toEqual([]);
+    expect(a?.isDestroyed()).toBe(true);
+    expect(takeSignoutPending(t.profileDir)).toBe(true);
+  });
+
+  it('the removal script drops exactly login and token', () => {
+    const removed: string[] = [];
+    const localStorage = { removeItem: (k: string) => removed.push(k) };
+    new Function('localStorage', SIGNOUT_SCRIPT)(localStorage);
+    expect(removed).toEqual(['login', 'token']);
+  });
+
+  it('closing a widget alone neither signs out nor quits', async () => {
+    t = await createTestHost();
+    await t.bridgeFor(0).invoke('create-widget', ['a', {}]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    t.windows()[1]?.userClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.windows()[0]?.scripts).toEqual([]);
+    expect(existsSync(join(t.profileDir, 'signout-pending'))).toBe(false);
+    expect(t.platform.quitCount).toBe(0);
+  });
+
+  it('quit quits at once, without the sign-out', async () => {
+    t = await createTestHost();
+    await t.bridgeFor(0).invoke('quit');
+    expect(t.platform.quitCount).toBe(1);
+    expect(t.windows()[0]?.scripts).toEqual([]);
+    expect(existsSync(join(t.profileDir, 'signout-pending'))).toBe(false);
+  });
+
+  it('a page at another origin in a registry window cannot close it through the bridge', async () => {
+    t = await createTestHost();
+    await expect(
+      t.platform.simulateInvoke(t.windows()[0] ?? null, 'window-close-self', undefined, {
+        frameUrl: 'https://evil.io/',
+      }),
+    ).rejects.toThrow();
+    expect(t.windows()[0]?.isDestroyed()).toBe(false);
+  });
+});
