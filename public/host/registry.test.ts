@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageSettings, WindowOptions } from '../../src/interfaces/hostChannels';
-import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
+import { APP_ORIGIN, type PageSettings, type WindowOptions } from '../../src/interfaces/hostChannels';
 import { MemoryPlatform, type MemoryWindow } from './platform/memory';
 import { WindowRegistry } from './registry';
 
@@ -89,7 +88,7 @@ describe('options', () => {
     [{}, false],
     [{ ownWindow: true }, false],
     [{ hostModules: true }, true],
-  ])(
+  ] as [PageSettings, boolean][])(
     'a caller page-settings group %j replaces the default group (bridge %s)',
     async (pageSettings, bridge) => {
       const { open, registry } = setup();
