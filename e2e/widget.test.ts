@@ -1,0 +1,160 @@
+// The cash flow card detached into a widget window of the real host, headless, against the stub:
+// the widget shows the stub's data, reloads on a settings change in the main window, closes on
+// "Remover widget" (a new detach gets a new index) and when the main window signs out.
+// Needs `node scripts/build.mjs` first.
+
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StubServer, startStub } from '../tools/stub-service/server';
+import { startHost } from './support/host';
+
+type Host = Awaited<ReturnType<typeof startHost>>;
+
+let stub: StubServer;
+let host: Host | undefined;
+let workdir: string;
+let profileDir: string;
+let main: Page;
+let namespace: string;
+
+async function signInRecord(): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${stub.url}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      usuario: { username: stub.demo.username, password: stub.demo.password },
+      empresa: stub.demo.base,
+    }),
+  });
+  if (!answer.ok) throw new Error(`stub sign-in answered ${answer.status}`);
+  const reply = (await answer.json()) as {
+    token: string;
+    profiler: { sessao: string; usuario: { ponteiro: string }; razaoSocial: string };
+  };
+  const profileAnswer = await fetch(`${stub.url}/perfis/${reply.profiler.usuario.ponteiro}`, {
+    headers: { authorization: `Bearer ${reply.token}` },
+  });
+  const profile = (await profileAnswer.json()) as Record<string, unknown>;
+  const { ponteiro } = reply.profiler.usuario;
+  const { razaoSocial } = reply.profiler;
+  return {
+    ...profile,
+    session: reply.profiler.sessao,
+    username: stub.demo.username,
+    base: stub.demo.base,
+    token: reply.token,
+    razaoSocial,
+    userNamespace: `${ponteiro}_${razaoSocial}`.replace(/[^A-Za-z0-9_]/g, ''),
+  };
+}
+
+/** Whether the host still has an open window at this index (a closed one answers an error record). */
+function windowAlive(index: number): Promise<boolean> {
+  return main.evaluate(async (i) => {
+    const reply = (await window.ozmiHost?.invoke('window-handle', [i, 'show'])) as unknown;
+    return !(typeof reply === 'object' && reply !== null && 'error' in reply);
+  }, index);
+}
+
+const WIDGET_ROUTE = 'widget?path=Card/FluxoCaixaDiarioCard';
+
+/** The widget window that `open` brings up (closed widget pages are never picked). */
+async function nextWidget(open: () => Promise<void>): Promise<Page> {
+  await open();
+  if (!host) throw new Error('host not started');
+  return host.waitForPage(WIDGET_ROUTE, 30_000);
+}
+
+// The dashboard's grid and the tour may still be moving or overlaying; the clicks go to the elements.
+async function openCardMenu(page: Page, entry: string): Promise<void> {
+  await page
+    .locator('.fluxo-caixa-card .ca__header__icon')
+    .first()
+    .dispatchEvent('click', {}, { timeout: 30_000 });
+  await page
+    .locator('.p-menuitem')
+    .getByText(entry, { exact: true })
+    .first()
+    .dispatchEvent('click', {}, { timeout: 10_000 });
+}
+
+const flowRequests = () => stub.requests.filter((r) => /\/cards\/fluxocaixa$/.test(r.path));
+
+beforeAll(async () => {
+  stub = await startStub();
+  workdir = await mkdtemp(join(tmpdir(), 'ozmi-widget-work-'));
+  profileDir = await mkdtemp(join(tmpdir(), 'ozmi-widget-profile-'));
+  await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
+  host = await startHost({ workdir, profileDir });
+  main = await host.waitForPage('main');
+  const record = await signInRecord();
+  namespace = record.userNamespace as string;
+  await main.evaluate((value: unknown) => localStorage.setItem('login', JSON.stringify(value)), record);
+  await main.evaluate(() => {
+    window.location.hash = '#/financas/qnzfinanceiro';
+  });
+  await main.reload();
+  await main.locator('.fluxo-caixa-card .ca__header__icon').first().waitFor({ timeout: 30_000 });
+});
+
+afterAll(async () => {
+  await host?.stop();
+  await stub?.close();
+  await rm(workdir, { recursive: true, force: true });
+  await rm(profileDir, { recursive: true, force: true });
+});
+
+describe('cash flow widget window', () => {
+  let widget: Page;
+
+  it('detaches the card into a second window at the next index, showing the stub data', async () => {
+    const before = flowRequests().length;
+    widget = await nextWidget(() => openCardMenu(main, 'Destacar como widget'));
+    await widget.locator('#root.wgt-window').waitFor({ state: 'attached', timeout: 30_000 });
+    await widget
+      .locator('.fluxo-caixa-card--frameless .recharts-surface')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    expect(flowRequests().length).toBeGreaterThan(before);
+    expect(await widget.locator('.fluxo-caixa-card--frameless').getByText('Remover widget').count()).toBe(0);
+    expect(await windowAlive(1)).toBe(true);
+
+    // A second detach while it is open opens nothing.
+    await openCardMenu(main, 'Destacar como widget');
+    await main.waitForTimeout(500);
+    expect(await windowAlive(2)).toBe(false);
+  });
+
+  it('reloads with the new period when the main window changes the settings', async () => {
+    await main.evaluate((key) => {
+      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      const next = { ...stored, PeriodoInicial: '2026-05-01T00:00:00', PeriodoFinal: '2026-05-31T00:00:00' };
+      localStorage.setItem(key, JSON.stringify(next));
+      window.ozmiHost?.send('update-widget-data', { widgetIndex: 1 });
+    }, `${namespace}_FLUXOCAIXA`);
+
+    await widget.getByText('01/05 a 31/05').waitFor({ timeout: 30_000 });
+    expect(flowRequests().some((r) => String(r.query?.PeriodoInicial) === '2026-05-01T00:00:00')).toBe(true);
+  });
+
+  it('"Remover widget" closes the window; detaching again opens a new one at a new index', async () => {
+    const closed = widget.waitForEvent('close', { timeout: 30_000 });
+    await openCardMenu(widget, 'Remover widget');
+    await closed;
+    expect(await windowAlive(1)).toBe(false);
+
+    widget = await nextWidget(() => openCardMenu(main, 'Destacar como widget'));
+    await widget.locator('.fluxo-caixa-card--frameless').first().waitFor({ timeout: 30_000 });
+    expect(await windowAlive(2)).toBe(true);
+  });
+
+  it('closes the widget when the main window signs out', async () => {
+    const closed = widget.waitForEvent('close', { timeout: 30_000 });
+    await main.evaluate(() => localStorage.removeItem('login'));
+    await closed;
+    expect(await windowAlive(2)).toBe(false);
+  });
+});
