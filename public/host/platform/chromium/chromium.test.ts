@@ -159,6 +159,16 @@ describe('chromium platform', () => {
     expect(widget.isDestroyed()).toBe(true);
   });
 
+  it('leaves a window created without the bridge without ozmiHost, and names no window for its calls', async () => {
+    const plain = await platform.createWindow(spec({ bridge: false }));
+    await plain.loadURL(`${APP_ORIGIN}/index.html#/plain`);
+    await until(() => true, '');
+    await expect.poll(() => evalIn(plain, 'typeof window.ozmiHost')).toBe('undefined');
+    await evalIn(plain, `window.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'y'}))`);
+    expect(calls.at(-1)!.sender.window).toBeNull();
+    await plain.close();
+  });
+
   it('keeps window states and reports resizes', async () => {
     let resized = 0;
     main.on('resize', () => resized++);
