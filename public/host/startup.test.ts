@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
 import { readSettings } from './settings';
 import { takeSignoutPending } from './signout';
 import { opensExternally, SIGNOUT_SCRIPT, urlPrefix } from './startup';
@@ -179,11 +180,14 @@ describe('ending', () => {
     expect(takeSignoutPending(t.profileDir)).toBe(true);
   });
 
-  it('the removal script drops exactly login and token', () => {
+  it.each([
+    [APP_ORIGIN, ['login', 'token']],
+    ['https://evil.io', []],
+  ])('the removal script in a page at %s removes %j', (origin, keys) => {
     const removed: string[] = [];
     const localStorage = { removeItem: (k: string) => removed.push(k) };
-    new Function('localStorage', SIGNOUT_SCRIPT)(localStorage);
-    expect(removed).toEqual(['login', 'token']);
+    new Function('localStorage', 'location', SIGNOUT_SCRIPT)(localStorage, { origin });
+    expect(removed).toEqual(keys);
   });
 
   it('closing a widget alone neither signs out nor quits', async () => {

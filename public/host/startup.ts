@@ -1,5 +1,6 @@
 // Start-up and ending of the host: the main window, its wiring, the new-window rule, the sign-out on
 // close and the quit once every window is gone.
+import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
 import { createBridgeHandler } from './channels';
 import type { Platform, PlatformWindow } from './platform/types';
 import { Log, messageOf, WindowRegistry } from './registry';
@@ -11,9 +12,8 @@ export const APPLICATION_REGEX_VALID_URL = /^https?:\/\/(?:[a-z0-9]|\.(?=[a-z0-9
 
 export const QUIT_DELAY_MS = 500;
 
-/** Drops the stored sign-in from the browser-side store of the page it runs in. */
-export const SIGNOUT_SCRIPT =
-  "(() => { try { localStorage.removeItem('login'); localStorage.removeItem('token'); } catch (e) {} })();";
+/** Drops the stored sign-in from the browser-side store, only in a page at the application origin. */
+export const SIGNOUT_SCRIPT = `(() => { try { if (location.origin === ${JSON.stringify(APP_ORIGIN)}) { localStorage.removeItem('login'); localStorage.removeItem('token'); } } catch (e) {} })();`;
 
 export function urlPrefix(url: string): string | null {
   const match = APPLICATION_REGEX_VALID_URL.exec(url);
