@@ -1,0 +1,202 @@
+// The sign-in road with the real host, headless, against the stub web service.
+// Needs `node scripts/build.mjs` first.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { type StubServer, startStub } from '../tools/stub-service/server';
+import { type RunningHost, routeOf, startHost } from './support/host';
+
+let stub: StubServer;
+const hosts: RunningHost[] = [];
+const temps: string[] = [];
+
+function tempDir(tag: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `ozmi-e2e-login-${tag}-`));
+  temps.push(dir);
+  return dir;
+}
+
+async function launch(options: Parameters<typeof startHost>[0] = {}): Promise<RunningHost> {
+  const host = await startHost(options);
+  hosts.push(host);
+  return host;
+}
+
+beforeAll(async () => {
+  stub = await startStub({ port: 0, host: '127.0.0.1' });
+});
+
+afterEach(async () => {
+  while (hosts.length) await hosts.pop()?.stop();
+  stub.reset();
+});
+
+afterAll(async () => {
+  await stub?.close();
+  for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+});
+
+async function choose(page: Page, dropdownIndex: number, option: string) {
+  await page.locator('.p-dropdown').nth(dropdownIndex).click();
+  await page.locator('.p-dropdown-item', { hasText: option }).click();
+}
+
+async function chooseAccess(page: Page, option: 'local' | 'cloud') {
+  await page.getByText('Como você deseja acessar o').waitFor();
+  await choose(
+    page,
+    0,
+    option === 'local'
+      ? 'Acesso local (ERP da Ozmi instalado na empresa)'
+      : 'Acesso com Ozmi Velm (ERP da Ozmi na nuvem)',
+  );
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+async function localSignIn(page: Page, remember: boolean) {
+  await page.getByText('Qual empresa deseja acessar?').waitFor();
+  await page.waitForFunction(
+    () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
+  );
+  await choose(page, 0, stub.demo.base);
+  await page.fill('input[name=username]', stub.demo.username);
+  await page.fill('input[name=password]', stub.demo.password);
+  if (remember) await page.getByText('Lembrar senha').click();
+  const button = page.getByRole('button', { name: 'Entrar na versão beta' });
+  try {
+    await button.click({ timeout: 5000 });
+  } catch (e) {
+    const state = await page.evaluate(() => ({
+      label: document.querySelector('.p-dropdown-label')?.textContent,
+      user: (document.querySelector('input[name=username]') as HTMLInputElement).value,
+      pw: (document.querySelector('input[name=password]') as HTMLInputElement).value.length,
+      dis: (document.querySelector('input[name=username]') as HTMLInputElement).disabled,
+    }));
+    throw new Error(`not enabled: ${JSON.stringify(state)}`);
+  }
+}
+
+async function waitForWorkspace(page: Page) {
+  await page.waitForFunction(() => {
+    const route = location.hash.replace(/^#\/?/, '');
+    return route !== '' && route !== 'login' && route !== 'main';
+  });
+  return routeOf(page.url());
+}
+
+describe('sign-in with the real host', () => {
+  it('a first-time local user configures the web service, signs in and lands in the workspace', async () => {
+    const host = await launch();
+    const configFile = join(host.workdir, 'application.config');
+    expect(existsSync(configFile)).toBe(false);
+    const page = await host.waitForPage('login');
+    await chooseAccess(page, 'local');
+
+    await page.getByText('Configuração de acesso').waitFor();
+    // an address the service does not answer 200 to is refused and nothing is written
+    await page.fill('#api', `${stub.url}/nao-existe`);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Não foi possível conectar à API do').waitFor();
+    expect(existsSync(configFile)).toBe(false);
+    await page.fill('#api', `${stub.url}/a=b`);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Endereço do servidor inválido').waitFor();
+
+    await page.fill('#api', stub.url);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await localSignIn(page, false);
+    const route = await waitForWorkspace(page);
+    expect(route).toBeTruthy();
+    expect(readFileSync(configFile, 'utf8')).toBe(`REACT_APP_SERVICE=${stub.url}`);
+    const login = stub.requests.find((r) => r.method === 'POST' && r.path === '/login');
+    expect(login?.body).toMatchObject({ empresa: stub.demo.base, usuario: { username: stub.demo.username } });
+  });
+
+  it('"Lembrar senha" keeps the password in the host secret store, never in the browser-side store', async () => {
+    // The memory secret store lives as long as the host process: the client restart is a page reload.
+    const workdir = tempDir('work');
+    const host = await launch({ workdir });
+    const page = await host.waitForPage('login');
+    await chooseAccess(page, 'local');
+    await page.fill('#api', stub.url);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await localSignIn(page, true);
+    await waitForWorkspace(page);
+
+    await page.reload();
+    await page.evaluate(() => {
+      location.hash = '#/login';
+    });
+    await page.getByText('Qual empresa deseja acessar?').waitFor();
+    await page.waitForFunction(
+      (pw) => (document.querySelector('input[name=password]') as HTMLInputElement).value === pw,
+      stub.demo.password,
+    );
+    expect(await page.inputValue('input[name=username]')).toBe(stub.demo.username);
+    expect(await page.locator('.p-dropdown-label').first().innerText()).toBe(stub.demo.base);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(stub.demo.password);
+  });
+
+  it('a cloud user signs in through the proxy and the requests go to the cloud web service', async () => {
+    const host = await launch({ env: { OZMI_PROXY_HOST: stub.url } });
+    const page = await host.waitForPage('login');
+    await chooseAccess(page, 'cloud');
+    await page.getByText('Insira suas credenciais para continuar').waitFor();
+    await page.fill('input[name=username]', stub.demo.cloudLogin);
+    await page.fill('input[name=password]', stub.demo.cloudPassword);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await waitForWorkspace(page);
+
+    const paths = stub.requests.map((r) => `${r.method} ${r.path}`);
+    expect(paths).toContain('POST /QuenzoProxy/v1/login');
+    const cloudLogin = paths.indexOf('POST /velm/login');
+    expect(cloudLogin).toBeGreaterThan(paths.indexOf('POST /QuenzoProxy/v1/login'));
+    expect(paths.some((p) => p.startsWith('GET /velm/perfis/'))).toBe(true);
+    // after the sign-in the workspace talks to the cloud web service, not to the configured one
+    expect(paths).toContain('GET /velm/menus');
+    expect(paths).not.toContain('GET /menus');
+  });
+
+  it('a wrong password shows the service message and the form can be used again', async () => {
+    const workdir = tempDir('work');
+    const host = await launch({ workdir });
+    const page = await host.waitForPage('login');
+    await chooseAccess(page, 'local');
+    await page.fill('#api', stub.url);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Qual empresa deseja acessar?').waitFor();
+    await page.waitForFunction(
+      () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
+    );
+    await choose(page, 0, stub.demo.base);
+    await page.fill('input[name=username]', stub.demo.username);
+    await page.fill('input[name=password]', 'errada');
+    await page.getByRole('button', { name: 'Entrar na versão beta' }).click();
+    await page.locator('.notification--error').waitFor();
+    await page.waitForFunction(
+      () => !(document.querySelector('input[name=password]') as HTMLInputElement).disabled,
+    );
+    expect(routeOf(page.url())).toBe('login');
+  });
+
+  it('closing the main window and starting again shows the sign-in page', async () => {
+    const workdir = tempDir('work');
+    const profileDir = join(tempDir('profile'), 'profile');
+    const first = await launch({ workdir, profileDir });
+    const page = await first.waitForPage('login');
+    await chooseAccess(page, 'local');
+    await page.fill('#api', stub.url);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await localSignIn(page, false);
+    await waitForWorkspace(page);
+    await page.close({ runBeforeUnload: true });
+    expect(await first.exited).toBe(0);
+
+    const second = await launch({ workdir, profileDir });
+    const again = await second.waitForPage('login');
+    await again.getByText('Qual empresa deseja acessar?').waitFor();
+    expect(await again.evaluate(() => localStorage.getItem('login'))).toBeNull();
+  });
+});
