@@ -11,7 +11,10 @@ const browser = ensureBrowser('start');
 const hostEntry = join(root, 'build/host/main.mjs');
 if (!existsSync(hostEntry) || !existsSync(join(root, 'build/index.html'))) {
   say('start', 'no build yet: building...');
-  const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], { stdio: 'inherit', cwd: root });
+  const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
+    stdio: 'inherit',
+    cwd: root,
+  });
   if (built.status !== 0) fail('start', 'the build failed.');
 }
 

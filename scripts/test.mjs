@@ -7,7 +7,10 @@ import { ensureBrowser, fail, root, say } from './lib.mjs';
 
 ensureBrowser('test');
 if (process.env.OZMI_SKIP_BUILD !== '1' || !existsSync(join(root, 'build/host/main.mjs'))) {
-  const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], { stdio: 'inherit', cwd: root });
+  const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
+    stdio: 'inherit',
+    cwd: root,
+  });
   if (built.status !== 0) fail('test', 'the build failed; no tests were run.');
 }
 
@@ -16,7 +19,14 @@ const report = join(root, '.tmp/vitest-report.json');
 const vitest = join(root, 'node_modules/vitest/vitest.mjs');
 const run = spawnSync(
   process.execPath,
-  [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)],
+  [
+    vitest,
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit', cwd: root, env: { ...process.env, OZMI_HEADLESS: '1' } },
 );
 
