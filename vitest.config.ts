@@ -42,6 +42,8 @@ export default defineConfig({
           hookTimeout: 90_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Each file starts real browsers: run them after the unit projects, a few at a time.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
