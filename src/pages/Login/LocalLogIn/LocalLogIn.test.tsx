@@ -225,6 +225,33 @@ describe('LocalLogIn', () => {
     }
   });
 
+  it('focuses the user field 500 ms after the mount unless the user is already in a field', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = setup();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(field('Usuário')).not.toBeDisabled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(document.activeElement).toBe(field('Usuário'));
+      first.view.unmount();
+      setup();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      field('Senha').focus();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(document.activeElement).toBe(field('Senha'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the notice left by another step', async () => {
     setup({ context: { notification: { message: 'Conversão realizada com sucesso!', type: 'success' } } });
     expect(screen.getByText('Conversão realizada com sucesso!')).toBeInTheDocument();

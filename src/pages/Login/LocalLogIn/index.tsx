@@ -103,7 +103,11 @@ export default function LocalLogIn() {
         // The list cannot be read: the form stays disabled; the page has no toast to show it.
       }
     })();
-    const focus = setTimeout(() => usernameRef.current?.focus(), 500);
+    // Never pull the focus away from a field the user is already typing in.
+    const focus = setTimeout(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) usernameRef.current?.focus();
+    }, 500);
     return () => {
       alive = false;
       clearTimeout(focus);
