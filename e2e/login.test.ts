@@ -66,14 +66,14 @@ async function localSignIn(page: Page, remember: boolean) {
   const button = page.getByRole('button', { name: 'Entrar na versão beta' });
   try {
     await button.click({ timeout: 5000 });
-  } catch (e) {
+  } catch {
     const state = await page.evaluate(() => ({
       label: document.querySelector('.p-dropdown-label')?.textContent,
       user: (document.querySelector('input[name=username]') as HTMLInputElement).value,
       pw: (document.querySelector('input[name=password]') as HTMLInputElement).value.length,
       dis: (document.querySelector('input[name=username]') as HTMLInputElement).disabled,
     }));
-    throw new Error(`not enabled: ${JSON.stringify(state)}`);
+    throw new Error(`the sign-in button stayed disabled: ${JSON.stringify(state)}`);
   }
 }
 
