@@ -25,6 +25,15 @@ function catalogue(ctx: Ctx): Map<string, { entry: Entry; place: string[] }> {
   return out;
 }
 
+/** What the recent items can hold: the launchable leaves and the top-level modules, which the left menu launches too. */
+function recordable(ctx: Ctx): Map<string, { entry: Entry; place: string[] }> {
+  const out = catalogue(ctx);
+  for (const mod of ctx.state.data.menus.modules as Entry[]) {
+    if (!out.has(idText(mod.id))) out.set(idText(mod.id), { entry: mod, place: [] });
+  }
+  return out;
+}
+
 function leaf(entry: Entry): Entry {
   const { children: _children, submenu: _submenu, ...rest } = entry;
   return clone(rest);
@@ -39,8 +48,7 @@ function withFavourites(nodes: Entry[], favourites: Set<string>): Entry[] {
   });
 }
 
-function itemList(ctx: Ctx, ids: unknown[]): Entry[] {
-  const all = catalogue(ctx);
+function itemList(ctx: Ctx, ids: unknown[], all = catalogue(ctx)): Entry[] {
   return ids
     .map((id) => all.get(idText(id))?.entry)
     .filter((e): e is Entry => Boolean(e))
@@ -66,7 +74,7 @@ export const menuRoutes: Route[] = [
     method: 'GET',
     pattern: '/menus/recentes',
     auth: true,
-    handler: (ctx) => ok(itemList(ctx, ctx.state.data.menus.recentes)),
+    handler: (ctx) => ok(itemList(ctx, ctx.state.data.menus.recentes, recordable(ctx))),
   },
   {
     method: 'POST',
@@ -75,7 +83,7 @@ export const menuRoutes: Route[] = [
     handler: (ctx) => {
       const id = bodyId(ctx);
       if (!id) return fail(400, 'Informe o id do item.');
-      const item = catalogue(ctx).get(id);
+      const item = recordable(ctx).get(id);
       if (!item) return fail(404, 'Item de menu não encontrado.');
       const menus = ctx.state.data.menus;
       menus.recentes = [item.entry.id, ...menus.recentes.filter((r: unknown) => idText(r) !== id)].slice(

@@ -288,15 +288,25 @@ describe('large integers', () => {
 });
 
 describe('menus state', () => {
-  it('moves a launched item to the front of the recent items, and reset restores them', async () => {
+  it.each([
+    ['a drop-down leaf', 2251],
+    ['a module launched from the left menu', 4],
+  ])('moves %s to the front of the recent items, and reset restores them', async (_kind, id) => {
     const token = await signIn();
     const before = (await call('/menus/recentes', { token })).body.map((i: any) => i.id);
-    await call('/menus/recentes', { method: 'POST', token, json: { id: 2251 } });
+    expect((await call('/menus/recentes', { method: 'POST', token, json: { id } })).status).toBe(200);
     const after = (await call('/menus/recentes', { token })).body.map((i: any) => i.id);
-    expect(after[0]).toBe(2251);
-    expect(after.slice(1)).toEqual(before);
+    expect(after[0]).toBe(id);
+    expect(after.slice(1)).toEqual(before.filter((known: number) => known !== id));
     stub.reset();
     expect((await call('/menus/recentes', { token })).body.map((i: any) => i.id)).toEqual(before);
+  });
+
+  it('refuses to record an id that is no menu item', async () => {
+    const token = await signIn();
+    const { status, body } = await call('/menus/recentes', { method: 'POST', token, json: { id: 999999 } });
+    expect(status).toBe(404);
+    expect(body.message).toBe('Item de menu não encontrado.');
   });
 
   it('marks favourites in the drop-down tree', async () => {
