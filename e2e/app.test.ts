@@ -89,8 +89,11 @@ describe('signed-in window', () => {
     await page.locator('.app-container').first().waitFor({ timeout: 30_000 });
 
     const before = (await launchLines()).length;
-    const item = page.getByText('Faturamento', { exact: true }).or(page.locator('[title="Faturamento"]'));
-    await item.first().click({ timeout: 30_000 });
+    // Module titles show only while the stack is widened, as it is under the pointer.
+    const stack = page.locator('[data-tour="step-1"]');
+    await stack.getByText('Faturamento', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+    await stack.hover();
+    await stack.getByText('Faturamento', { exact: true }).click({ timeout: 10_000 });
 
     let lines = await launchLines();
     for (let tries = 0; lines.length <= before && tries < 100; tries += 1) {
