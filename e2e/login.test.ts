@@ -181,6 +181,57 @@ describe('sign-in with the real host', () => {
     expect(routeOf(page.url())).toBe('login');
   });
 
+  it('without a keyring the user and base are remembered, the password is not, and the user is told', async () => {
+    // No session bus here: the system keyring does not answer.
+    const host = await launch({ env: { OZMI_SECRET_STORE: undefined, DBUS_SESSION_BUS_ADDRESS: undefined } });
+    const page = await host.waitForPage('login');
+    await chooseAccess(page, 'local');
+    await page.fill('#api', stub.url);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Qual empresa deseja acessar?').waitFor();
+    // The notice shows at the submission, while the sign-in may already be leaving the page.
+    await page.evaluate(() => {
+      const seen = window as unknown as { toldNoKeyring?: boolean };
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('O cofre de senhas do sistema não está disponível')) {
+          seen.toldNoKeyring = true;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await localSignIn(page, true);
+    await waitForWorkspace(page);
+    expect(await page.evaluate(() => (window as unknown as { toldNoKeyring?: boolean }).toldNoKeyring)).toBe(
+      true,
+    );
+    await page.evaluate(() => {
+      location.hash = '#/login';
+    });
+    await page.getByText('Qual empresa deseja acessar?').waitFor();
+    await page.waitForFunction(
+      () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
+    );
+    expect(await page.inputValue('input[name=username]')).toBe(stub.demo.username);
+    expect(await page.inputValue('input[name=password]')).toBe('');
+    expect(await page.locator('.p-dropdown-label').first().innerText()).toBe(stub.demo.base);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(stub.demo.password);
+  });
+
+  it('a proxy that is down shows the failure and gives the form back', async () => {
+    const host = await launch({ env: { OZMI_PROXY_HOST: 'http://127.0.0.1:9' } });
+    const page = await host.waitForPage('login');
+    await chooseAccess(page, 'cloud');
+    await page.fill('input[name=username]', stub.demo.cloudLogin);
+    await page.fill('input[name=password]', stub.demo.cloudPassword);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.locator('.notification--error').waitFor();
+    await page.waitForFunction(
+      () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
+    );
+    expect(await page.inputValue('input[name=username]')).toBe(stub.demo.cloudLogin);
+    expect(routeOf(page.url())).toBe('login');
+  });
+
   it('closing the main window and starting again shows the sign-in page', async () => {
     const workdir = tempDir('work');
     const profileDir = join(tempDir('profile'), 'profile');
