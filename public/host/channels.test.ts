@@ -102,10 +102,22 @@ describe('file channels', () => {
 
   it.each([
     ['readFileAsArrayLines', { fileName: '../../etc/passwd' }, { error: 'Houve um error' }],
-    ['fileExists', { path: '/etc/passwd' }, { result: { exists: false }, error: 'Houve um error' }],
-  ] as const)('%s refuses a name that leaves the folder', async (channel, payload, reply) => {
+    ['readFileAsArrayLines', { fileName: '..\\..\\etc\\passwd' }, { error: 'Houve um error' }],
+    ['readFileAsArrayLines', { fileName: '../package.json', inPackage: true }, { error: 'Houve um error' }],
+    ['fileExists', { path: '../etc/passwd' }, { result: { exists: false }, error: 'Houve um error' }],
+  ] as const)('%s refuses %j, which leaves the folder', async (channel, payload, reply) => {
     t = await createTestHost();
     await expect(t.bridgeFor(0).invoke(channel, payload as never)).resolves.toEqual(reply);
+  });
+
+  it.each([{}, { inPackage: true }])('an absolute-looking name %j stays under its folder', async (extra) => {
+    t = await createTestHost();
+    const b = t.bridgeFor(0);
+    await expect(b.invoke('fileExists', { path: '/etc/passwd', ...extra })).resolves.toEqual({
+      result: { exists: false },
+      error: expect.stringContaining('ENOENT'),
+    });
+    await expect(b.invoke('readFile', { fileName: '/etc/passwd', ...extra })).rejects.toThrow(/ENOENT/);
   });
 });
 

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   EXISTS_FAILED,
@@ -25,7 +25,17 @@ describe('path rule', () => {
     expect(resolveName(base, name)).toEqual({ path: join(base, 'sub', 'x.txt'), inside: true });
   });
 
-  it.each(['../x', '..\\x', 'sub/../../x', '..\\..\\etc\\passwd', '/etc/passwd', 'C:\\x', '', 'a\0b'])(
+  it.each([
+    ['/etc/passwd', ['etc', 'passwd']],
+    ['\\etc\\passwd', ['etc', 'passwd']],
+    ['//server/share', ['server', 'share']],
+    ['..config', ['..config']],
+    ['sub/../x', ['x']],
+  ])('%j names a file under the base folder, as "." and the separator go first', (name, parts) => {
+    expect(resolveName(base, name)).toEqual({ path: join(base, ...parts), inside: true });
+  });
+
+  it.each(['../x', '..\\x', 'sub/../../x', '..\\..\\etc\\passwd', '/../x', '..', '.', 'sub/..', '', 'a\0b'])(
     '%j is refused',
     (name) => {
       expect(resolveName(base, name).inside).toBe(false);
@@ -59,10 +69,11 @@ describe('writeFile', () => {
     await expect(writeFile(base, name, 'x')).rejects.toThrow(WRITE_FAILED + join(base, ...parts));
   });
 
-  it('fails on a folder and leaves no temp file behind', async () => {
+  it.each(['dir', 'dir/', '.'])('fails on the folder %j and leaves no temp file behind', async (name) => {
     mkdirSync(join(base, 'dir'));
-    await expect(writeFile(base, 'dir', 'x')).rejects.toThrow(WRITE_FAILED);
+    await expect(writeFile(base, name, 'x')).rejects.toThrow(WRITE_FAILED);
     expect(readdirSync(base)).toEqual(['dir']);
+    expect(readdirSync(join(base, '..')).filter((f) => f.startsWith(`.${basename(base)}.`))).toEqual([]);
   });
 });
 
@@ -115,6 +126,19 @@ describe('readers', () => {
   });
 });
 
+describe('names that look absolute', () => {
+  it('read and write under the base folder, never the system file', async () => {
+    mkdirSync(join(base, 'etc'));
+    await expect(readFile(base, '/etc/passwd')).rejects.toEqual({ error: expect.stringContaining('ENOENT') });
+    await expect(fileExists(base, '/etc/passwd')).resolves.toEqual({
+      result: { exists: false },
+      error: expect.stringContaining(join(base, 'etc', 'passwd')),
+    });
+    await writeFile(base, '/etc/hosts', 'x');
+    expect(readFileSync(join(base, 'etc', 'hosts'), 'utf8')).toBe('x');
+  });
+});
+
 describe('fileExists', () => {
   it('reports a readable file and a missing one', async () => {
     writeFileSync(join(base, 'f'), 'x');
@@ -125,10 +149,13 @@ describe('fileExists', () => {
     });
   });
 
-  it('refuses a name outside the folder without touching it', async () => {
-    await expect(fileExists(join(base), '../')).resolves.toEqual({
-      result: { exists: false },
-      error: EXISTS_FAILED,
-    });
-  });
+  it.each(['../', '.'])(
+    'refuses %j, outside the folder or the folder itself, without touching it',
+    async (name) => {
+      await expect(fileExists(base, name)).resolves.toEqual({
+        result: { exists: false },
+        error: EXISTS_FAILED,
+      });
+    },
+  );
 });

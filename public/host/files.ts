@@ -12,11 +12,14 @@ export const EXISTS_FAILED = 'Houve um error';
 
 export interface ResolvedName {
   path: string;
-  /** False when the name leaves its base folder (or is absolute): nothing is read or written there. */
+  /** False when the name leaves its base folder or names the folder itself: nothing is read or written there. */
   inside: boolean;
 }
 
-/** "/" and "\" both separate sub-folders; the result must stay inside `base`. */
+/**
+ * "." and the separator go before the name, so even "/etc/x" names a file under `base`; "/" and "\" both
+ * separate sub-folders. The path is checked after the replacement, where "..\" has become a step up.
+ */
 export function resolveName(base: string, name: unknown): ResolvedName {
   if (typeof name !== 'string' || name === '' || name.includes('\0')) {
     return { path: resolve(base, String(name ?? '')), inside: false };
@@ -24,7 +27,8 @@ export function resolveName(base: string, name: unknown): ResolvedName {
   const local = name.replace(/[\\/]/g, sep);
   const path = resolve(base, `.${sep}${local}`);
   const rel = relative(resolve(base), path);
-  const inside = !isAbsolute(local) && !/^[a-zA-Z]:/.test(name) && !rel.startsWith('..') && !isAbsolute(rel);
+  // The folder itself is no file name either (a write would put its temporary file beside the folder).
+  const inside = rel !== '' && rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel);
   return { path, inside };
 }
 
