@@ -92,6 +92,8 @@ describe('module launcher', () => {
     ['SubMenu', { type: 'SubMenu', id: 1 }],
     ['Invalido', { type: 'Invalido', id: 1 }],
     ['no type', { id: 1 }],
+    ['a type named like an object member', { type: 'constructor', id: 1 }],
+    ['toString as type', { type: 'toString', id: 1 }],
     ['Executavel without component', { type: 'Executavel' }],
     ['Integracao without origem', { type: 'Integracao', id: 2 }],
   ])('%s ends in the toast, never sending "undefined"', async (_label, item) => {

@@ -1,3 +1,4 @@
+import { menuItemCode } from '../constants/enums';
 import type { AddonCallReply, AddonOperation } from '../interfaces/hostChannels';
 import { addRecentMenu, type MenuEntry } from '../services/menuService';
 import { doSetErrorMessageAction } from '../state/actions';
@@ -8,15 +9,6 @@ import { getSetting } from './settings';
 export const WEB_BUILD_MESSAGE = 'Não é possível executar esta operação no navegador';
 const DEFAULT_FAILURE_MESSAGE = 'Algo deu errado';
 const NO_HOST_MESSAGE = 'O módulo de integração não está disponível nesta janela';
-
-/** Numeric launch code by item type; the other types have none. */
-const LAUNCH_CODES: Record<string, number> = {
-  Executavel: 1,
-  SubArea: 1,
-  Biblioteca: 2,
-  Relatorio: 3,
-  Integracao: 4,
-};
 
 const TAG_FORM = /^[A-Za-z0-9]{6}:$/;
 const TAG_DEFAULTS = {
@@ -108,7 +100,8 @@ function text(value: unknown): string {
 
 /** The type argument and the tagged target of an item, or a failure when it names nothing to open. */
 export function launchTarget(item: MenuEntry, tags: AddonTags = addonTags()): [string, string] {
-  const code = item.type === undefined ? undefined : LAUNCH_CODES[item.type];
+  // Own entries only: a type such as "constructor" from the service names no launch code.
+  const code = menuItemCode(item.type);
   if (code === undefined) throw new Error(DEFAULT_FAILURE_MESSAGE);
   const typeArgument = `${tags.typeCodeTag}${code}`;
   if (code === 1) {
