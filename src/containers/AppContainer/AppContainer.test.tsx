@@ -57,6 +57,18 @@ describe('application frame', () => {
     );
   });
 
+  it.each([
+    [{ menuOpen: false, submenuOpen: true }, true, true],
+    [{ menuOpen: true, submenuOpen: false }, true, false],
+    [{ menuOpen: false, submenuOpen: false }, false, false],
+  ])('with %j the body takes the menu margin %s and clears the submenu panel %s', (menus, margin, panel) => {
+    renderFrame();
+    act(() => store.dispatch({ type: 'UPDATE_CONFIG', payload: menus }));
+    const body = screen.getByText('página').parentElement;
+    expect(body?.classList.contains('app-container-body--margin')).toBe(margin);
+    expect(body?.classList.contains('app-container-body--panel')).toBe(panel);
+  });
+
   it('fills the three tool buttons in order and follows visibility and loading keys', () => {
     renderFrame();
     expect(tools().map((button) => button.tooltip)).toEqual([

@@ -205,7 +205,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
   const frameClass = `h-100 overflow-auto transition-600 app-container${darkmode ? ' darkmode' : ''}`;
   const bodyClass = `app-container-body${pageLayout ? ' app-container-body--layout' : ''}${
     margin ? ' app-container-body--margin' : ''
-  }`;
+  }${submenuOpen ? ' app-container-body--panel' : ''}`;
   return (
     <PrivateContainer>
       <SidebarRight />

@@ -7,6 +7,7 @@ import { tourSteps, tourStyles } from '../../components/Tour/tourSettings';
 import AppRoutes from '../../routes/AppRoutes';
 import { loadPtBRLocale } from '../../routes/ptBRLocale';
 import { doUpdateConfigAction } from '../../state/actions';
+import './RootContainer.css';
 
 // The kit's shared styles, when that module is there.
 import.meta.glob('../../styles/kit/index.ts', { eager: true });
