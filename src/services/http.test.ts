@@ -5,6 +5,7 @@ import { store } from '../state/store';
 import { clearServiceURLCache, resetHostBridge } from '../utils/hostBridge';
 import { loadStubInPage } from '../utils/loadStubInPage';
 import { buildQuery, getWithQuery, httpInstance, joinAddress } from './http';
+import { addFavoriteMenu, addRecentMenu } from './menuService';
 
 let stub: StubServer;
 let serviceLines: string[] = [];
@@ -136,6 +137,17 @@ describe('answers', () => {
     expect(await httpInstance.get('/menus')).toEqual([
       { id: '123456789012345678', origem: '-98765432109876543210', n: 12, v: 1.5 },
     ]);
+  });
+
+  it.each([
+    ['a large id', addRecentMenu, '/menus/recentes', '123456789012345678901', 123456789012345678901n],
+    ['a small id as digits', addFavoriteMenu, '/menus/favoritos', '25', 25],
+    ['a number', addRecentMenu, '/menus/recentes', 7, 7],
+  ])('posts %s of a menu item as a bare JSON number', async (_name, post, path, id, sent) => {
+    stub.script({ method: 'POST', path, body: {} });
+    await post(id);
+    expect(lastRequest()?.body).toEqual({ id: sent });
+    expect(lastRequest()?.headers['content-type']).toMatch(/^application\/json/);
   });
 
   it('sends query records built by getWithQuery', async () => {

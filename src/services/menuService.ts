@@ -33,8 +33,16 @@ function idSegment(id: unknown): string {
   return text;
 }
 
-function idBody(id: unknown) {
-  return { id: typeof id === 'string' && Number.isSafeInteger(Number(id)) ? Number(id) : id };
+/**
+ * POST `{"id": <id>}`. A large id arrives as its digits; JSON.stringify would send it as a
+ * string, so its body is written by hand with the bare digits the service sent.
+ */
+function postId(path: string, id: unknown): Promise<unknown> {
+  if (typeof id === 'string' && /^\d+$/.test(id)) {
+    if (Number.isSafeInteger(Number(id))) return httpInstance.post(path, { id: Number(id) });
+    return httpInstance.post(path, `{"id":${id}}`, { headers: { 'content-type': 'application/json' } });
+  }
+  return httpInstance.post(path, { id });
 }
 
 /** The product modules; each top-level item's `component` moves to `_component`. */
@@ -57,7 +65,7 @@ export async function getRecentMenus(): Promise<MenuEntry[]> {
 }
 
 export function addRecentMenu(id: unknown): Promise<unknown> {
-  return httpInstance.post('/menus/recentes', idBody(id));
+  return postId('/menus/recentes', id);
 }
 
 export async function getFavoriteMenus(): Promise<MenuEntry[]> {
@@ -65,7 +73,7 @@ export async function getFavoriteMenus(): Promise<MenuEntry[]> {
 }
 
 export function addFavoriteMenu(id: unknown): Promise<unknown> {
-  return httpInstance.post('/menus/favoritos', idBody(id));
+  return postId('/menus/favoritos', id);
 }
 
 export async function removeFavoriteMenu(id: unknown): Promise<unknown> {
