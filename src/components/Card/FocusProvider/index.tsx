@@ -16,7 +16,10 @@ export function nextFocus(
   target: EventTarget | null,
   backwards: boolean,
 ): HTMLElement | undefined {
-  const controls = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE));
+  // Put into page order here: not every selector engine returns a selector list in that order.
+  const controls = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  );
   const position = controls.indexOf(target as HTMLElement);
   if (position < 0 || controls.length === 0) return undefined;
   const next = (position + (backwards ? -1 : 1) + controls.length) % controls.length;
