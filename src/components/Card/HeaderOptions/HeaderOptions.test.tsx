@@ -25,6 +25,15 @@ function setup(props: HeaderOptionsProps) {
   return { store, ...view };
 }
 
+// The second instance of a maximized card.
+function Second({ onClose }: { onClose?: () => void }) {
+  return (
+    <div className="second">
+      <HeaderOptions header="Cópia" maximizable onClose={onClose} />
+    </div>
+  );
+}
+
 const host = () => document.getElementById('overlay') as HTMLElement;
 
 afterEach(() => {
@@ -57,13 +66,6 @@ describe('card header', () => {
   it('maximizes a second instance into the modal, whose close control restores the first', async () => {
     const onMaximize = vi.fn();
     const restored = vi.fn();
-    function Second({ onClose }: { onClose?: () => void }) {
-      return (
-        <div className="second">
-          <HeaderOptions header="Cópia" maximizable onClose={onClose} />
-        </div>
-      );
-    }
     const { store, container } = setup({
       header: 'Original',
       maximizable: true,
