@@ -198,6 +198,14 @@ describe('failures', () => {
     ],
     ['a numeric message', { status: 400, body: { message: 7 } }, 400, '7', '7', { message: '7' }],
     [
+      'an empty message',
+      { status: 500, body: { status: 500, message: '' } },
+      500,
+      undefined,
+      'Erro não identificado',
+      { status: 500, message: '' },
+    ],
+    [
       'a non-JSON answer',
       { status: 500, rawBody: '<html>erro</html>' },
       500,
@@ -281,6 +289,9 @@ describe('blocking rule', () => {
     expect(localStorage.getItem('login')).toBeNull();
     expect(localStorage.getItem('token')).toBeNull();
     expect(toast()).toBe('Erro não identificado');
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).toContain(
+      'Request canceled by previous blocking error',
+    );
     expect(
       seen.filter((a) => a.type === 'HTTP_ERROR').map((a) => (a.payload as { code: number }).code),
     ).toEqual([444, 444]);

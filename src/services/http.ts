@@ -141,15 +141,21 @@ client.interceptors.response.use(
     const response = axiosFailure?.response;
     const body: unknown = response?.data;
     const code = response ? response.status || 502 : 444;
-    const message = isRecord(body) ? messageText(body.message) : undefined;
+    const bodyMessage = isRecord(body) ? messageText(body.message) : undefined;
+    // An empty text is no message: the toast would show nothing at all.
+    const message = bodyMessage === '' ? undefined : bodyMessage;
     const url = response ? (axiosFailure?.config?.ozmiPath ?? axiosFailure?.config?.url) : undefined;
+    // Without a response, why it never came (a cancellation, the network) is worth a trace.
+    const reason = !response && failure instanceof Error ? failure.message : undefined;
 
     // Only what identifies the failure: the request itself may carry a password.
-    console.error('[error] HTTP:', JSON.stringify({ code, message, url }));
+    console.error('[error] HTTP:', JSON.stringify({ code, message, url, reason }));
     if (code !== 412) store.dispatch(doSetErrorMessageAction({ message: message ?? UNKNOWN_ERROR }));
     store.dispatch(doErrorAction({ code, message, url }));
 
-    if (isRecord(body)) return Promise.reject(message === body.message ? body : { ...body, message });
+    if (isRecord(body)) {
+      return Promise.reject(bodyMessage === body.message ? body : { ...body, message: bodyMessage });
+    }
     const info: HttpErrorInfo = { code, message, url };
     return Promise.reject(info);
   },
