@@ -139,6 +139,36 @@ describe('sign-in with the real host', () => {
     expect(stored).not.toContain(stub.demo.password);
   });
 
+  // Needs an unlocked system keyring on a session bus: `npm test` provides one where gnome-keyring is installed.
+  it.skipIf(process.env.OZMI_TEST_KEYRING !== '1')(
+    '"Lembrar senha" survives a restart of the host through the system keyring',
+    async () => {
+      const workdir = tempDir('work');
+      const profileDir = join(tempDir('profile'), 'profile');
+      const keyring = { OZMI_SECRET_STORE: undefined };
+      const first = await launch({ workdir, profileDir, env: keyring });
+      const page = await first.waitForPage('login');
+      await chooseAccess(page, 'local');
+      await page.fill('#api', stub.url);
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      await localSignIn(page, true);
+      await waitForWorkspace(page);
+      await page.close({ runBeforeUnload: true });
+      expect(await first.exited).toBe(0);
+
+      const second = await launch({ workdir, profileDir, env: keyring });
+      const again = await second.waitForPage('login');
+      await again.getByText('Qual empresa deseja acessar?').waitFor();
+      await again.waitForFunction(
+        (pw) => (document.querySelector('input[name=password]') as HTMLInputElement).value === pw,
+        stub.demo.password,
+      );
+      expect(await again.inputValue('input[name=username]')).toBe(stub.demo.username);
+      const stored = await again.evaluate(() => JSON.stringify({ ...localStorage }));
+      expect(stored).not.toContain(stub.demo.password);
+    },
+  );
+
   it('a cloud user signs in through the proxy and the requests go to the cloud web service', async () => {
     const host = await launch({ env: { OZMI_PROXY_HOST: stub.url } });
     const page = await host.waitForPage('login');
