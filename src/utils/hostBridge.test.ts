@@ -253,6 +253,10 @@ describe('web build', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     expect(await openExternal('https://ajuda.example')).toBeUndefined();
     expect(open).toHaveBeenCalledWith('https://ajuda.example', '_blank', 'noopener,noreferrer');
+    for (const address of ['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x']) {
+      expect(await openExternal(address)).toBeUndefined();
+    }
+    expect(open).toHaveBeenCalledTimes(1);
     expect(await readFileContent({ fileName: 'package.json' })).toBeUndefined();
     expect(await getPackageJSONParam('buildVersion')).toBeUndefined();
     expect(await getApplicationConfigParam('REACT_APP_SERVICE')).toBeUndefined();

@@ -100,16 +100,14 @@ export function readPackageJSON(): Promise<FileReadResult<string> | undefined> {
 }
 
 /**
- * The value of `KEY=value` for exactly this key: a longer key that starts with the same text is
- * another setting, and the value runs to the end of the line (an address may carry "=" in its query).
- * An empty value counts as none.
+ * The value of `KEY=value` for exactly this key (a longer key that starts with the same text is
+ * another setting), from the first "=" up to the next one. An empty value counts as none.
  */
 export function findConfigValue(lines: readonly string[], key: string): string | undefined {
   for (const [index, raw] of lines.entries()) {
     let line = typeof raw === 'string' ? raw : '';
     if (index === 0) line = line.replace(/^\uFEFF/, '');
     line = line.replace(/\r$/, '');
-    // Only the key itself counts: a longer key that merely starts with it is another setting.
     if (!line.startsWith(`${key}=`)) continue;
     // The value runs to the next "=": addresses with "=" are refused when written.
     const value = line.slice(key.length + 1).split('=')[0];
@@ -186,9 +184,14 @@ export async function writeFile(fileName: string, content: string): Promise<void
   }
 }
 
+const WEB_ADDRESS = /^https?:\/\//i;
+
 export async function openExternal(address: string): Promise<unknown> {
   if (isWebBuild()) {
-    window.open(address, '_blank', 'noopener,noreferrer');
+    // As the host does: only web addresses, never a script or a local file.
+    if (typeof address === 'string' && WEB_ADDRESS.test(address)) {
+      window.open(address, '_blank', 'noopener,noreferrer');
+    }
     return undefined;
   }
   try {
