@@ -64,7 +64,7 @@ describe('options', () => {
     });
   });
 
-  it('lays the caller options over the defaults and stays hidden until loaded', async () => {
+  it('lays the caller options over the defaults key by key', async () => {
     const { open } = setup();
     const { win } = await open('w', {
       show: true,
@@ -74,7 +74,7 @@ describe('options', () => {
       skipTaskbar: true,
     });
     expect(win.spec).toMatchObject({
-      show: false,
+      show: true,
       width: 590,
       height: 727,
       frame: false,
@@ -127,13 +127,25 @@ describe('loading and showing', () => {
     expect(win.state.isVisible).toBe(true);
   });
 
-  it('runs beforeShow before showing', async () => {
-    const { open, settle } = setup();
+  it('runs beforeShow in the loaded page while the window is hidden, then shows it', async () => {
+    const { open, settle, platform, logs } = setup({ manualLoads: true });
+    const seen: { visible: boolean; calls: string[] }[] = [];
+    platform.scriptResult = (w) => {
+      seen.push({ visible: w.state.isVisible, calls: [...w.calls] });
+    };
     const { win } = await open('w', {}, 'prepare()');
     await settle();
+    expect(win.scripts).toEqual([]);
+    win.finishLoad();
+    await settle();
     expect(win.scripts).toEqual(['prepare()']);
-    expect(win.calls.indexOf('show')).toBeGreaterThanOrEqual(0);
+    expect(seen).toEqual([{ visible: false, calls: [] }]);
+    expect(win.calls).toEqual(['show']);
     expect(win.state.isVisible).toBe(true);
+    expect(logs.filter((l) => /^(loaded|beforeShow ran):/.test(l))).toEqual([
+      `loaded: ${win.url}`,
+      `beforeShow ran: ${win.url}`,
+    ]);
   });
 
   it('a failing beforeShow is logged and the window is still shown', async () => {
@@ -181,6 +193,22 @@ describe('close handler', () => {
     expect(registry.openWindows()).toEqual([]);
     expect(order).toEqual([a.win.id, c.win.id]);
     expect(b.win.calls).not.toContain('close');
+  });
+
+  it('a window that will not close is logged, and the end still follows', async () => {
+    const { registry, open, settle, platform, logs } = setup();
+    let ended = 0;
+    registry.onAllClosed = () => ended++;
+    const main = (await registry.createWindow()) as MemoryWindow;
+    const a = await open('a');
+    const b = await open('b');
+    platform.failures.operations.set('close', 'stuck');
+    main.userClose();
+    await settle();
+    expect(a.win.calls.filter((c) => c === 'close')).toHaveLength(1);
+    expect(b.win.calls.filter((c) => c === 'close')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'close failed: stuck')).toHaveLength(2);
+    expect(ended).toBe(1);
   });
 
   it('closing a widget leaves the rest open', async () => {

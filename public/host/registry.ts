@@ -50,7 +50,7 @@ export interface RegistryOptions {
   log?: (...args: unknown[]) => void;
   /** Runs when the main window has closed, before the other windows are closed. */
   onMainClosed?: (open: PlatformWindow[]) => Promise<void>;
-  /** Runs once every entry of the list has closed. */
+  /** Runs once every entry of the list has closed, or the main window's close could not close them all. */
   onAllClosed?: () => void;
 }
 
@@ -197,8 +197,8 @@ export class WindowRegistry {
     const page = merged.pageSettings;
     const pageSettings = page !== null && typeof page === 'object' ? page : {};
     const create: CreateWindowSpec = {
-      // Always created hidden: shown once its page has loaded.
-      show: false,
+      // Hidden by default and shown once its page has loaded; a caller may ask for it at once.
+      show: merged.show === true,
       width: size('width'),
       height: size('height'),
       frame: merged.frame !== false,
@@ -239,16 +239,32 @@ export class WindowRegistry {
     void this.afterClosed(index).catch((err) => this.log('on close:', messageOf(err)));
   }
 
+  /**
+   * Closes every open entry but the main window, in list order; false when one of them failed to close.
+   * The failure is logged and the rest are still closed.
+   */
+  async closeOthers(): Promise<boolean> {
+    let all = true;
+    for (const other of this.openWindows()) {
+      if (this.indexOf(other) === 0) continue;
+      await other.close().catch((err) => {
+        all = false;
+        this.log('close failed:', messageOf(err));
+      });
+    }
+    return all;
+  }
+
   private async afterClosed(index: number): Promise<void> {
+    let stuck = false;
     if (index === 0) {
       const open = this.openWindows();
       if (this.onMainClosed) {
         await this.onMainClosed(open).catch((err) => this.log('on main close:', messageOf(err)));
       }
-      for (const other of this.openWindows()) {
-        await other.close().catch((err) => this.log('close failed:', messageOf(err)));
-      }
+      // A window that would not close must not keep the host running once the main window is gone.
+      stuck = !(await this.closeOthers());
     }
-    if (this.windowArray.length > 0 && this.openWindows().length === 0) this.onAllClosed?.();
+    if (stuck || (this.windowArray.length > 0 && this.openWindows().length === 0)) this.onAllClosed?.();
   }
 }

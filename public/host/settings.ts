@@ -5,8 +5,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_INDEX_PATH, APP_ORIGIN } from '../../src/interfaces/hostChannels';
 
-/** New-window requests whose address prefix is one of these go to the system browser. */
-export const DEFAULT_EXTERNAL_DOMAINS = ['https://www.youtube.com'];
+/**
+ * New-window requests from the main window whose address prefix is one of these go to the system browser.
+ * The default of the setting OZMI_EXTERNAL_DOMAINS (a comma-separated list).
+ */
+export const APPLICATION_DOMAINS_TO_OPEN_EXTERNAL: readonly string[] = ['https://www.youtube.com'];
 export const DEV_SERVER_URL = 'http://localhost:3000';
 export const APPLICATION_DEV_INDEX_PATH = `${DEV_SERVER_URL}/index.html`;
 /** The build's index page, served by the platform at the fixed application origin. */
@@ -69,7 +72,7 @@ export function parseRemoteDebuggingPort(argv: readonly string[]): number | unde
 }
 
 export function parseExternalDomains(value: string | undefined): string[] {
-  if (value === undefined || value.trim() === '') return [...DEFAULT_EXTERNAL_DOMAINS];
+  if (value === undefined || value.trim() === '') return [...APPLICATION_DOMAINS_TO_OPEN_EXTERNAL];
   return value
     .split(',')
     .map((s) => s.trim())

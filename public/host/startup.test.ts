@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
+import { MemoryPlatform } from './platform/memory';
 import { readSettings } from './settings';
 import { takeSignoutPending } from './signout';
-import { opensExternally, SIGNOUT_SCRIPT, urlPrefix } from './startup';
+import { createHost, opensExternally, SIGNOUT_SCRIPT, urlPrefix } from './startup';
 import { createTestHost, type TestHost } from './testing';
 
 let t: TestHost | null = null;
@@ -48,6 +49,20 @@ describe('showing the main window', () => {
     expect(t.windows()[0]?.devToolsOpen).toBe(open);
   });
 
+  it('answers the channels while the main page is still loading, and wires it only once it has loaded', async () => {
+    t = await createTestHost({ manualLoads: true, env: { NODE_ENV: 'production' } });
+    const main = t.windows()[0];
+    if (!main) throw new Error('no main window');
+    await expect(t.bridgeFor(0).invoke('getAppEnv', ['NODE_ENV'])).resolves.toBe('production');
+    expect(main.state.isVisible).toBe(false);
+    expect(main.menuRemoved).toBe(false);
+    expect(main.calls).toEqual([]);
+    main.finishLoad();
+    await t.settle();
+    expect(main.calls).toEqual(['show', 'focus', 'maximize']);
+    expect(main.menuRemoved).toBe(true);
+  });
+
   it('a reload neither wires again nor maximizes again', async () => {
     t = await createTestHost();
     const main = t.windows()[0];
@@ -68,6 +83,38 @@ describe('showing the main window', () => {
       true,
     );
     expect(t.windows()[0]?.isDestroyed()).toBe(false);
+  });
+
+  it('when the main window cannot be created, the failure is logged and the host ends 500 ms later', async () => {
+    const platform = new MemoryPlatform();
+    platform.failures.create = 'no display';
+    const logs: string[] = [];
+    const codes: number[] = [];
+    const host = createHost({
+      platform,
+      settings: {
+        workDir: '.',
+        appRoot: '.',
+        profileDir: '.',
+        startMinimized: '',
+        debug: false,
+        development: false,
+        externalDomains: [],
+        env: {},
+      },
+      log: (...a: unknown[]) =>
+        logs.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')),
+      exit: (code) => codes.push(code),
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await host.createMainWindow();
+    expect(logs).toEqual(['ERROR: {"error":"Error:main","throwE":"no display"}']);
+    expect(host.mainWindow()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(platform.quitCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.quitCount).toBe(1);
+    expect(codes).toEqual([1]);
   });
 
   it('the main window is created once', async () => {
@@ -168,16 +215,47 @@ describe('ending', () => {
     expect(t.platform.quitCount).toBe(1);
   });
 
-  it('the host closing the main window runs the removal in its own page first', async () => {
+  it('the host closing the main window runs the removal in its own page, then closes the others in list order, then the main window', async () => {
     t = await createTestHost();
     await t.bridgeFor(0).invoke('create-widget', ['a', {}]);
-    const [main, a] = t.windows();
+    await t.bridgeFor(0).invoke('window-create', ['b', {}]);
+    const [main, a, b] = t.windows();
+    const order: string[] = [];
+    for (const [name, w] of [
+      ['main', main],
+      ['a', a],
+      ['b', b],
+    ] as const) {
+      w?.on('closed', () => order.push(`${name} closed, main scripts ${main?.scripts.length}`));
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await t.bridgeFor(1).invoke('window-handle', [0, 'close']);
-    await t.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual([
+      'a closed, main scripts 1',
+      'b closed, main scripts 1',
+      'main closed, main scripts 1',
+    ]);
     expect(main?.scripts).toEqual([SIGNOUT_SCRIPT]);
     expect(a?.scripts).toEqual([]);
-    expect(a?.isDestroyed()).toBe(true);
     expect(takeSignoutPending(t.profileDir)).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.platform.quitCount).toBe(1);
+  });
+
+  it.each([
+    ['the removal script fails', (p: MemoryPlatform) => (p.failures.script = { message: 'page gone' })],
+    ['a widget will not close', (p: MemoryPlatform) => p.failures.operations.set('close', 'stuck')],
+  ])('when %s, it is logged and the quit still follows', async (_, fail) => {
+    t = await createTestHost();
+    await t.bridgeFor(0).invoke('create-widget', ['a', {}]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fail(t.platform);
+    t.windows()[0]?.userClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.logs.some((l) => /^(sign-out script failed|close failed):/.test(l))).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.platform.quitCount).toBe(1);
   });
 
   it.each([

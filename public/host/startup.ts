@@ -41,8 +41,8 @@ export interface HostOptions {
   platform: Platform;
   settings: HostStartSettings;
   log?: (...args: unknown[]) => void;
-  /** Ends the process once the platform has quit. */
-  exit?: () => void;
+  /** Ends the process once the platform has quit: 0, or 1 when the main window could not be created. */
+  exit?: (code: number) => void;
 }
 
 export interface Host {
@@ -59,12 +59,13 @@ export interface Host {
 export function createHost(options: HostOptions): Host {
   const { platform, settings } = options;
   const log = options.log ?? Log;
-  const exit = options.exit ?? (() => process.exit(0));
+  const exit = options.exit ?? ((code: number) => process.exit(code));
   let mainWindow: PlatformWindow | undefined;
   let mainCreated = false;
   let ruleInstalled = false;
   let signedOutInPage = false;
   let quitting = false;
+  let exitCode = 0;
   let quitTimer: ReturnType<typeof setTimeout> | null = null;
   let resolveQuitted: () => void = () => {};
   const quitted = new Promise<void>((resolve) => {
@@ -80,7 +81,7 @@ export function createHost(options: HostOptions): Host {
     quitTimer = null;
     await platform.quit().catch((err) => log('quit:', messageOf(err)));
     resolveQuitted();
-    exit();
+    exit(exitCode);
   }
 
   async function signOutIn(win: PlatformWindow): Promise<boolean> {
@@ -97,6 +98,8 @@ export function createHost(options: HostOptions): Host {
     if (registry.indexOf(win) === 0 && !registry.isClosed(win) && !quitting) {
       // Closed by the host: its page is still there to drop the stored sign-in.
       signedOutInPage = (await signOutIn(win)) || signedOutInPage;
+      // As the main window's close handler would: the others first, in list order.
+      await registry.closeOthers();
     }
     await win.close();
   }
@@ -120,13 +123,14 @@ export function createHost(options: HostOptions): Host {
     }
   };
 
-  registry.onAllClosed = () => {
+  function scheduleQuit(): void {
     if (quitting || quitTimer) return;
     quitTimer = setTimeout(() => {
       quitTimer = null;
       void quit();
     }, QUIT_DELAY_MS);
-  };
+  }
+  registry.onAllClosed = scheduleQuit;
 
   async function sendState(win: PlatformWindow): Promise<void> {
     try {
@@ -181,7 +185,13 @@ export function createHost(options: HostOptions): Host {
     if (mainCreated) return;
     mainCreated = true;
     const created = await registry.createWindow();
-    if ('error' in created) return;
+    if ('error' in created) {
+      // The failure is logged by the registry. No window will ever close to end the run, so it ends
+      // as if the last one had.
+      exitCode = 1;
+      scheduleQuit();
+      return;
+    }
     mainWindow = created;
     try {
       platform.setBridgeHandler(

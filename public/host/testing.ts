@@ -11,7 +11,7 @@ import type {
   SendChannel,
 } from '../../src/interfaces/hostChannels';
 import { MemoryPlatform, type MemoryPlatformOptions, type MemoryWindow } from './platform/memory';
-import { findAppRoot } from './settings';
+import { APPLICATION_DOMAINS_TO_OPEN_EXTERNAL, findAppRoot } from './settings';
 import { createHost, type Host, type HostStartSettings } from './startup';
 
 export interface TestHostOptions extends MemoryPlatformOptions {
@@ -69,7 +69,7 @@ export async function createTestHost(options: TestHostOptions = {}): Promise<Tes
     startMinimized: options.startMinimized ?? '',
     debug: options.debug ?? false,
     development: options.development ?? false,
-    externalDomains: options.externalDomains ?? ['https://www.youtube.com'],
+    externalDomains: options.externalDomains ?? [...APPLICATION_DOMAINS_TO_OPEN_EXTERNAL],
   };
   const host = createHost({ platform, settings, log, exit: () => {} });
   await platform.start();
