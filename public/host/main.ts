@@ -26,7 +26,8 @@ async function createPlatform(settings: HostSettings): Promise<Platform> {
     headless: settings.headless,
     profileDir: settings.profileDir,
     remoteDebuggingPort: settings.remoteDebuggingPort,
-    debug: settings.debug,
+    // A development run opens the developer tools and keeps the browser's menu with its inspector too.
+    debug: settings.debug || settings.development,
     appRoot: settings.appRoot,
     devServerUrl: settings.development ? DEV_SERVER_URL : undefined,
     secrets,
