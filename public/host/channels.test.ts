@@ -374,6 +374,22 @@ describe('platform extras', () => {
     expect(t.logs.join('\n')).not.toContain('hunter2');
   });
 
+  it('no call logs what it carries: a password, a file content, a refused payload', async () => {
+    t = await createTestHost();
+    const secret = 'hunter2-s3cr3t';
+    const b = t.bridgeFor(0);
+    const main = t.windows()[0] ?? null;
+    await b.invoke('secret-set', { name: 'pw', value: secret });
+    await b.invoke('secret-get', { name: 'pw' });
+    await expect(b.invoke('writeFile', { fileName: '../x', content: secret })).rejects.toThrow();
+    await expect(
+      t.platform.simulateInvoke(main, 'secret-set', { name: 'pw', value: secret }, { isMainFrame: false }),
+    ).rejects.toThrow();
+    await expect(t.platform.simulateInvoke(main, 'no-such-channel', secret)).rejects.toThrow();
+    expect(t.logs.filter((l) => l.startsWith('bridge call refused:'))).toHaveLength(2);
+    expect(t.logs.join('\n')).not.toContain(secret);
+  });
+
   it('dialog-pick-folder answers the chosen folder', async () => {
     t = await createTestHost();
     t.platform.pickedFolder = '/backup';
