@@ -227,6 +227,23 @@ describe('local sign-in', () => {
     expect(localStorage.getItem('login')).toBeNull();
   });
 
+  it('takes no cloud token or cloud address from the profile answer', async () => {
+    pointServiceAt(scriptedUrl);
+    answers['POST /login'] = {
+      status: 200,
+      body: { token: 'tk', profiler: { sessao: 'S', usuario: { ponteiro: '73' }, razaoSocial: 'R' } },
+    };
+    answers['GET /perfis/73'] = {
+      status: 200,
+      body: { id: 73, nomeCompleto: 'Ana Souza', wsVelm: 'http://127.0.0.1:9/outro', tokenVelm: 'v' },
+    };
+    const record = await logIn(demo(), stub.demo.base);
+    expect(record).toMatchObject({ id: 73, token: 'tk', displayName: 'ANA SOUZA', razaoSocial: 'R' });
+    expect(record).not.toHaveProperty('wsVelm');
+    expect(record).not.toHaveProperty('tokenVelm');
+    expect(JSON.parse(localStorage.getItem('login') ?? '{}')).not.toHaveProperty('wsVelm');
+  });
+
   it('with conversion, yields the token and finishes only when asked', async () => {
     const started = await logIn(demo(), stub.demo.base, true);
     expect(started?.token).toBeTruthy();

@@ -299,6 +299,8 @@ async function userTokenRetrieve(
     };
     if (parts.tokenVelm) record.tokenVelm = parts.tokenVelm;
     else delete record.tokenVelm;
+    // Only the cloud sign-in names a cloud address; one in the profile would redirect every request.
+    delete record.wsVelm;
     persist(record);
     dispatch(doLoginAction(record));
     return record;
