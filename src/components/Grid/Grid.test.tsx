@@ -1,0 +1,141 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { financeiroLayouts } from '../Dashboard/layouts';
+import Grid, { type GridCardEntry, type GridLayouts, lockLayouts } from '.';
+
+// jsdom lays nothing out: heights of the page's frame and the grid's width are given here.
+const sizes = { root: 900, topbar: 56, statusbar: 28, grid: 1300 };
+
+function frame() {
+  const root = document.createElement('div');
+  root.id = 'root';
+  const topbar = document.createElement('div');
+  topbar.className = 'tb-container';
+  const statusbar = document.createElement('div');
+  statusbar.className = 'statusbar';
+  document.body.append(root, topbar, statusbar);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.id === 'root') return sizes.root;
+    if (this.classList.contains('tb-container')) return sizes.topbar;
+    if (this.classList.contains('statusbar')) return sizes.statusbar;
+    return 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('layout') ? sizes.grid : 0;
+  });
+  // Dragging measures a card against its positioned parent, the grid.
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.parentElement;
+  });
+}
+
+const CARDS: GridCardEntry[] = [
+  ...[1, 2, 3, 4, 5].map((i) => ({ i, obj: <p>card {i}</p> })),
+  { i: 6, obj: <p>vazio</p>, onlyRenderWhen: ['xs', 'xxs'] },
+];
+
+function draw(layout: GridLayouts | undefined = lockLayouts(financeiroLayouts()), onLayoutChange = vi.fn()) {
+  const view = render(<Grid cards={CARDS} layout={layout} onLayoutChange={onLayoutChange} />);
+  const item = (i: number) =>
+    Array.from(view.container.querySelectorAll<HTMLElement>('.grid-item')).find(
+      (box) => box.textContent === (i === 6 ? 'vazio' : `card ${i}`),
+    ) as HTMLElement;
+  return { ...view, item, onLayoutChange };
+}
+
+const resize = () =>
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+
+beforeEach(() => {
+  Object.assign(sizes, { root: 900, topbar: 56, statusbar: 28, grid: 1300 });
+  frame();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('dashboard grid', () => {
+  it('sizes rows from the window: (900 − 56 − 28) / 12 − 17 = 51 px, with 16 px margins', () => {
+    const { item } = draw();
+    // Six rows of 51 px and five margins between them; 1300 px give columns of 91 px.
+    expect(item(1).style.height).toBe('386px');
+    expect(item(4).style.transform).toBe('translate(16px,418px)');
+    expect(item(2).style.transform).toBe('translate(444px,16px)');
+  });
+
+  it('computes the rows again at every window resize', () => {
+    const { item } = draw();
+    sizes.root = 1200;
+    resize();
+    // (1200 − 84) / 12 = 93, less 17: 76 px rows.
+    expect(item(1).style.height).toBe(`${6 * 76 + 5 * 16}px`);
+  });
+
+  it('a container narrower than 480 px lays out for 1280 px first, then for two columns with the empty row', () => {
+    sizes.grid = 400;
+    const { item, onLayoutChange } = draw();
+    const first = onLayoutChange.mock.calls[0]?.[0] as Array<{ i: string; x: number; y: number }>;
+    expect(first.find((row) => row.i === '2')).toMatchObject({ x: 4, y: 0 });
+    const last = onLayoutChange.mock.calls.at(-1)?.[0] as Array<{ i: string; x: number; y: number }>;
+    expect(last.find((row) => row.i === '2')).toMatchObject({ x: 0, y: 6 });
+    expect(item(6).style.display).toBe('');
+    expect(item(6).style.transform).toBe(`translate(16px,${16 + 30 * (51 + 16)}px)`);
+    expect(item(1).style.width).toBe('368px');
+  });
+
+  it.each([
+    ['lg', 1300],
+    ['md', 1000],
+    ['sm', 800],
+    ['sm at exactly 768 px', 768],
+  ])('at %s the entry meant for narrow windows is not displayed but keeps its slot', (_name, width) => {
+    sizes.grid = 400;
+    const { item } = draw();
+    expect(item(6).style.display).toBe('');
+    sizes.grid = width;
+    resize();
+    expect(item(6).style.display).toBe('none');
+    expect(item(6)).toBeInTheDocument();
+    expect(item(1).style.width).not.toBe('368px');
+  });
+
+  it('draws no card of the locked set as movable or resizable; the plain set can be moved', () => {
+    const locked = draw();
+    for (const i of [1, 2, 3, 4, 5]) {
+      expect(locked.item(i)).toHaveClass('static');
+      expect(locked.item(i).querySelector('.react-resizable-handle')).toBeNull();
+    }
+    locked.unmount();
+    const plain = draw(financeiroLayouts());
+    expect(plain.item(1)).toHaveClass('react-draggable');
+    expect(plain.item(1).querySelector('.react-resizable-handle')).not.toBeNull();
+  });
+
+  it('puts a dragged card back into its slot when the locked set is given again', () => {
+    const plain = financeiroLayouts();
+    const { item, rerender } = draw(plain);
+    const before = item(1).style.transform;
+    const handle = item(1);
+    fireEvent.mouseDown(handle, { clientX: 10, clientY: 10, button: 0 });
+    fireEvent.mouseMove(document, { clientX: 900, clientY: 10 });
+    fireEvent.mouseUp(document, { clientX: 900, clientY: 10 });
+    expect(item(1).style.transform).not.toBe(before);
+    rerender(<Grid cards={CARDS} layout={lockLayouts(plain)} />);
+    expect(item(1).style.transform).toBe(before);
+  });
+
+  it('stops listening to the window when it ends', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const { unmount } = draw();
+    const resizeListeners = (spy: typeof added) =>
+      spy.mock.calls.filter(([type]) => type === 'resize').map(([, listener]) => listener);
+    expect(resizeListeners(added).length).toBeGreaterThanOrEqual(2);
+    unmount();
+    expect(resizeListeners(removed)).toEqual(expect.arrayContaining(resizeListeners(added)));
+  });
+});
