@@ -96,6 +96,31 @@ describe('host', () => {
     );
   });
 
+  it('closing the main window through its channel signs out, closes the widget before it, and ends the host', async () => {
+    const host = await start();
+    const main = await mainPage(host);
+    expect(await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 325, height: 625 }])).toBe(1);
+    const widget = await host.waitForPage(WIDGET_ROUTE);
+    await widget.waitForLoadState('load');
+    let widgetClosedFirst: boolean | null = null;
+    main.once('close', () => {
+      widgetClosedFirst = widget.isClosed();
+    });
+    await main.evaluate(() => {
+      localStorage.setItem('login', '{"id":7}');
+      localStorage.setItem('token', 't');
+      void window.ozmiHost!.invoke('window-handle', [0, 'close']).catch(() => {});
+    });
+    expect(await host.exited).toBe(0);
+    expect(widgetClosedFirst).toBe(true);
+
+    const again = await start({ profileDir: host.profileDir });
+    const next = await mainPage(again);
+    expect(await next.evaluate(() => [localStorage.getItem('login'), localStorage.getItem('token')])).toEqual(
+      [null, null],
+    );
+  });
+
   it('gives frames and windows the page opens itself no working bridge', async () => {
     const host = await start();
     const main = await mainPage(host);
