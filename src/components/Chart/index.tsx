@@ -25,6 +25,10 @@ type Visibility = Record<SeriesKey, 0 | 1>;
 const BAR_SIZE = 8;
 const ZERO_GAP = 4;
 const MARKER = 11;
+const TICK_FONT = { fontSize: 11 };
+// Wide enough for "-R$ 999.999,99" in the tick font; the brush's end labels sit outside it.
+const Y_AXIS_WIDTH = 100;
+const MARGIN = { top: 4, right: 32, bottom: 0, left: 4 };
 
 interface BarShapeInput {
   x?: number;
@@ -135,19 +139,20 @@ export function Chart({ data, isMaximized = false }: ChartProps) {
   return (
     <div className="ozmi-chart" style={{ minWidth, minHeight }}>
       <ResponsiveContainer width="100%" height="100%" minWidth={minWidth} minHeight={minHeight}>
-        <ComposedChart data={data} stackOffset="sign" margin={{ top: 4, right: 8, bottom: 0, left: 0 }}>
+        <ComposedChart data={data} stackOffset="sign" margin={MARGIN}>
           <Legend
             verticalAlign="top"
             align="center"
             content={() => <ChartLegend visible={visible} onToggle={toggle} />}
           />
-          <XAxis dataKey="dataInicial" axisLine={false} tickLine={false} />
+          <XAxis dataKey="dataInicial" axisLine={false} tickLine={false} tick={TICK_FONT} />
           <YAxis
             axisLine={false}
             tickLine={false}
             domain={['dataMin', 'dataMax']}
             tickFormatter={formatYTick}
-            width={96}
+            tick={TICK_FONT}
+            width={Y_AXIS_WIDTH}
           />
           <Tooltip content={ChartTooltip} />
           <ReferenceLine y={0} stroke="#9e9e9e" strokeDasharray="4 6" />
