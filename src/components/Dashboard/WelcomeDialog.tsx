@@ -1,5 +1,6 @@
 import OzmiButton from '../OzmiButton';
 import OzmiDialog from '../OzmiDialog';
+import './WelcomeDialog.css';
 
 export interface WelcomeDialogProps {
   isOpen: boolean;
