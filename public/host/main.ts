@@ -1,5 +1,6 @@
 // The host process entry: `node build/host/main.mjs [--debug] [--remote-debugging-port=N]`.
 
+import { join } from 'node:path';
 import { loadNativeAddon } from './addon';
 import { setAppQuit } from './files';
 import { openExternal } from './openExternal';
@@ -33,6 +34,8 @@ async function createPlatform(settings: HostSettings): Promise<Platform> {
     secrets,
     loadAddon,
     openExternal,
+    // Beside the host bundle: written on the first start after a build, read by every later one.
+    codeCacheDir: join(settings.appRoot, 'build', 'host', 'code-cache'),
   });
 }
 

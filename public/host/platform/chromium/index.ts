@@ -4,9 +4,9 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { access, readFile } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
-import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'playwright-core';
-import { chromium } from 'playwright-core';
+import { createRequire } from 'node:module';
+import { delimiter, dirname, join } from 'node:path';
+import type { BrowserContext, BrowserType, Disposable, Frame, Page, Request, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
 import { takeSignoutPending } from '../../signout';
 import type {
@@ -22,6 +22,7 @@ import type {
 } from '../types';
 import { canonicalAccelerator } from './accelerator';
 import { browserArgs, findBrowser, isRoot } from './browser';
+import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
 import { contentTypeOf, resolveBuildFile } from './serve';
 import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
@@ -40,6 +41,8 @@ export interface ChromiumPlatformOptions {
   secrets: SecretStore;
   loadAddon: () => Promise<NativeAddon>;
   openExternal: (url: string) => Promise<void>;
+  /** playwright-core is compiled with V8's code cache kept here; without it, it is required as usual. */
+  codeCacheDir?: string;
 }
 
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
@@ -58,6 +61,57 @@ const SIGNOUT_SCRIPT = `(() => {
 
 const POPUP_TIMEOUT_MS = 10_000;
 const STRAY_ADDRESS_WAIT_MS = 2_000;
+
+interface PlaywrightLoad {
+  chromium: BrowserType;
+  /** Saves the code cache of the files compiled from source; null when there is nothing to save. */
+  saveCodeCache: (() => { saved: number }) | null;
+}
+
+let playwright: PlaywrightLoad | null = null;
+
+/**
+ * playwright-core is loaded when the browser is about to start, not when this module is: it is most of
+ * the host's start-up, and V8's code cache takes most of that off when a folder for it is given.
+ */
+function loadPlaywright(codeCacheDir: string | undefined): PlaywrightLoad {
+  if (playwright) return playwright;
+  const here = createRequire(import.meta.url);
+  if (codeCacheDir) {
+    try {
+      const root = dirname(here.resolve('playwright-core/package.json'));
+      const load = requireWithCodeCache<typeof import('playwright-core')>(here.resolve('playwright-core'), {
+        root,
+        cacheDir: codeCacheDir,
+      });
+      playwright = {
+        chromium: load.exports.chromium,
+        saveCodeCache: load.compiled > 0 ? () => load.save() : null,
+      };
+      return playwright;
+    } catch (err) {
+      log(`code cache not used: ${message(err)}`);
+    }
+  }
+  const plain = here('playwright-core') as typeof import('playwright-core');
+  playwright = { chromium: plain.chromium, saveCodeCache: null };
+  return playwright;
+}
+
+/** Once per process, after the first application page has loaded: the next start compiles from the cache. */
+function saveCodeCache(): void {
+  const save = playwright?.saveCodeCache;
+  if (!save || !playwright) return;
+  playwright.saveCodeCache = null;
+  setTimeout(() => {
+    try {
+      const { saved } = save();
+      if (saved > 0) log(`code cache saved (${saved} files)`);
+    } catch (err) {
+      log(`code cache not saved: ${message(err)}`);
+    }
+  }, 0);
+}
 
 export function createChromiumPlatform(options: ChromiumPlatformOptions): Platform {
   return new ChromiumPlatform(options);
@@ -102,6 +156,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
     const { profileDir } = this.options;
     mkdirSync(profileDir, { recursive: true });
     const signoutPending = takeSignoutPending(profileDir);
+    const { chromium } = loadPlaywright(this.options.codeCacheDir);
     const ctx = await chromium.launchPersistentContext(profileDir, {
       executablePath,
       headless: this.options.headless,
@@ -439,8 +494,8 @@ class ChromiumPlatform implements Platform, WindowOwner {
     if (!this.plain) {
       const profileDir = `${this.options.profileDir}-plain`;
       mkdirSync(profileDir, { recursive: true });
-      const launching = chromium
-        .launchPersistentContext(profileDir, {
+      const launching = loadPlaywright(this.options.codeCacheDir)
+        .chromium.launchPersistentContext(profileDir, {
           executablePath: findBrowser(this.options.executablePath),
           headless: this.options.headless,
           viewport: null,
@@ -517,6 +572,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
     const script = this.signoutScript;
     this.signoutScript = null;
     script?.dispose().catch(() => {});
+    saveCodeCache();
   }
 }
 
