@@ -1,6 +1,7 @@
 import { Toast } from 'primereact/toast';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import companyIcon from '../../assets/svg/icons/company.svg';
 import { buildToastMessage, type ToastRecord } from '../../components/Notification/toastMessage';
 import Overlay from '../../components/Overlay';
 import SidebarRight from '../../components/SidebarRight';
@@ -20,7 +21,8 @@ import './AppContainer.css';
 export const APP_TITLE = 'Ozmi Quenzo';
 const STATUS_LABEL_ID = 'statusbar__label';
 const COMPANY_PANEL = './DashboardEmpresarialSidebarRight';
-const COMPANY_ICON = 'pi pi-building';
+// The right panel draws its icon as a picture.
+const COMPANY_ICON = companyIcon;
 
 interface MessageRecord {
   type?: string;
