@@ -2,13 +2,13 @@
 // with the company's name in the title, and a launched menu item reaches the add-on stand-in.
 // Needs `node scripts/build.mjs` first.
 
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StubServer, startStub } from '../tools/stub-service/server';
 import { startHost } from './support/host';
+import { launchLines, newLaunches, signInRecord } from './support/session';
 
 type Host = Awaited<ReturnType<typeof startHost>>;
 
@@ -16,48 +16,6 @@ let stub: StubServer;
 let host: Host | undefined;
 let workdir: string;
 let profileDir: string;
-
-/** Signs in at the stub the way the sign-in service does and builds the record it would keep. */
-async function signInRecord(): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${stub.url}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      usuario: { username: stub.demo.username, password: stub.demo.password },
-      empresa: stub.demo.base,
-    }),
-  });
-  if (!answer.ok) throw new Error(`stub sign-in answered ${answer.status}`);
-  const reply = (await answer.json()) as {
-    token: string;
-    profiler: { sessao: string; usuario: { ponteiro: string }; razaoSocial: string };
-  };
-  const profileAnswer = await fetch(`${stub.url}/perfis/${reply.profiler.usuario.ponteiro}`, {
-    headers: { authorization: `Bearer ${reply.token}` },
-  });
-  const profile = (await profileAnswer.json()) as Record<string, unknown>;
-  const { ponteiro } = reply.profiler.usuario;
-  const { razaoSocial } = reply.profiler;
-  return {
-    ...profile,
-    session: reply.profiler.sessao,
-    username: stub.demo.username,
-    base: stub.demo.base,
-    token: reply.token,
-    razaoSocial,
-    userNamespace: `${ponteiro}_${razaoSocial}`.replace(/[^A-Za-z0-9_]/g, ''),
-  };
-}
-
-async function launchLines(): Promise<Array<{ op: string; args: string[] }>> {
-  const file = join(profileDir, 'launches.log');
-  if (!existsSync(file)) return [];
-  const text = await readFile(file, 'utf8');
-  return text
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line));
-}
 
 beforeAll(async () => {
   stub = await startStub();
@@ -77,7 +35,7 @@ afterAll(async () => {
 describe('signed-in window', () => {
   it('shows the frame titled with the company and launches a module through the add-on', async () => {
     const page = await host!.waitForPage('main');
-    const record = await signInRecord();
+    const record = await signInRecord(stub);
     await page.evaluate((value: unknown) => localStorage.setItem('login', JSON.stringify(value)), record);
     await page.reload();
 
@@ -88,19 +46,14 @@ describe('signed-in window', () => {
     );
     await page.locator('.app-container').first().waitFor({ timeout: 30_000 });
 
-    const before = (await launchLines()).length;
+    const before = (await launchLines(profileDir)).length;
     // Module titles show only while the stack is widened, as it is under the pointer.
     const stack = page.locator('[data-tour="step-1"]');
     await stack.getByText('Faturamento', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
     await stack.hover();
     await stack.getByText('Faturamento', { exact: true }).click({ timeout: 10_000 });
 
-    let lines = await launchLines();
-    for (let tries = 0; lines.length <= before && tries < 100; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      lines = await launchLines();
-    }
-    const launched = lines.slice(before);
+    const launched = await newLaunches(profileDir, before);
     expect(launched).toHaveLength(1);
     expect(launched[0]).toMatchObject({
       op: 'openQuenzoLocal',

@@ -1,0 +1,154 @@
+// The finance dashboard in a window of the real host, headless, signed in against the stub: the
+// payables and receivables cards show the stub's answers, a card answered 206 shows the processing
+// panel until the next poll gets the data, and the left menu routes to a page or launches a module.
+// Needs `node scripts/build.mjs` first.
+
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RecordedRequest, type StubServer, startStub } from '../tools/stub-service/server';
+import { routeOf, startHost } from './support/host';
+import { type LoginRecord, launchLines, newLaunches, openSignedIn, signInRecord } from './support/session';
+
+type Host = Awaited<ReturnType<typeof startHost>>;
+
+// Short enough for a test, long enough to see the processing panel.
+const REFRESH_MS = 2_000;
+const FINANCE_PATH = '/financas/qnzfinanceiro';
+
+let stub: StubServer;
+let host: Host | undefined;
+let workdir: string;
+let profileDir: string;
+let page: Page;
+let record: LoginRecord;
+
+const CARDS = [
+  { kind: 'receber', path: '/cards/contasreceber', nameField: 'sacado', title: 'Contas a Receber' },
+  { kind: 'pagar', path: '/cards/contaspagar', nameField: 'cedente', title: 'Contas a Pagar' },
+] as const;
+
+const requestsTo = (path: string) => stub.requests.filter((r) => r.method === 'GET' && r.path.endsWith(path));
+
+/** Asks the stub again exactly what the card asked, with the card's own token. */
+async function replay(request: RecordedRequest): Promise<Record<string, any>> {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(request.query)) {
+    for (const one of Array.isArray(value) ? value : [value]) query.append(name, one);
+  }
+  const auth = request.headers.authorization;
+  const answer = await fetch(`${stub.url}${request.path}?${query}`, {
+    headers: { authorization: Array.isArray(auth) ? auth[0] : String(auth) },
+  });
+  if (answer.status !== 200) throw new Error(`replay of ${request.path} answered ${answer.status}`);
+  return (await answer.json()) as Record<string, any>;
+}
+
+// Long amount texts are cut on the tiles; the stub's totals are short enough to show whole.
+const shownAmount = (text: string) => (text.length > 14 ? `${text.slice(0, 12)}...` : text);
+
+beforeAll(async () => {
+  stub = await startStub();
+  workdir = await mkdtemp(join(tmpdir(), 'ozmi-dash-work-'));
+  profileDir = await mkdtemp(join(tmpdir(), 'ozmi-dash-profile-'));
+  await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
+  host = await startHost({ workdir, profileDir, env: { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) } });
+  page = await host.waitForPage('main');
+  record = await signInRecord(stub);
+});
+
+afterAll(async () => {
+  await host?.stop();
+  await stub?.close();
+  await rm(workdir, { recursive: true, force: true });
+  await rm(profileDir, { recursive: true, force: true });
+});
+
+describe('finance dashboard', () => {
+  it('shows the payables and receivables cards filled from the stub, beside the left menu', async () => {
+    await openSignedIn(page, record, FINANCE_PATH);
+    const menuEdge = await page.locator('.sb-main').evaluate((el) => el.getBoundingClientRect().right);
+
+    for (const card of CARDS) {
+      const frame = page.locator(`.contas-card--${card.kind}`);
+      await page
+        .locator(`.contas-card--${card.kind}[data-card-state="content"]`)
+        .waitFor({ timeout: 30_000 });
+      const box = await frame.boundingBox();
+      expect(box?.height ?? 0, `${card.title} has room in its grid slot`).toBeGreaterThan(200);
+      expect(box?.x ?? 0, `${card.title} is not under the left menu`).toBeGreaterThanOrEqual(menuEdge);
+      await expect.poll(() => frame.locator('.ca-card__title').first().innerText()).toContain(card.title);
+
+      const asked = requestsTo(card.path);
+      expect(asked.length).toBeGreaterThan(0);
+      const request = asked[asked.length - 1];
+      expect(request.query).toMatchObject({ NumPagina: '1', QtdItens: '15', SituacaoTitulo: '0' });
+      const answer = await replay(request);
+
+      // Tiles in the order overdue, open, settled.
+      expect(await frame.locator('.contas-tile__amount').allInnerTexts()).toEqual(
+        [answer.valorVencidos, answer.valorEmAberto, answer.valorRecebidosPagos].map(shownAmount),
+      );
+      const rows = answer.dados as Array<Record<string, string>>;
+      expect(rows.length).toBeGreaterThan(0);
+      expect(await frame.locator('.contas-row__title').allInnerTexts()).toEqual(
+        rows.map((row) => row[card.nameField]),
+      );
+      expect(await frame.locator('.contas-row__amount').first().innerText()).toBe(`R$ ${rows[0].valor}`);
+      await expect
+        .poll(() => frame.innerText())
+        .toContain(`de ${(answer.paginacao as { totalItens: number }).totalItens}`);
+      expect(await frame.innerText()).not.toMatch(/undefined|NaN/);
+    }
+  });
+
+  it('shows "Os dados não estão prontos" for a 206 answer and fills in after the next poll', async () => {
+    stub.script({ path: /\/cards\/contaspagar$/, status: 206, times: 1 });
+    const before = requestsTo('/cards/contaspagar').length;
+    await page.reload();
+
+    const payables = page.locator('.contas-card--pagar');
+    await payables.getByText('Os dados não estão prontos', { exact: true }).waitFor({ timeout: 30_000 });
+    expect(requestsTo('/cards/contaspagar').length - before).toBe(1);
+    // The other card is not held up.
+    await page.locator('.contas-card--receber[data-card-state="content"]').waitFor({ timeout: 30_000 });
+
+    await page.locator('.contas-card--pagar[data-card-state="content"]').waitFor({ timeout: 30_000 });
+    expect(await payables.getByText('Os dados não estão prontos').count()).toBe(0);
+    expect(requestsTo('/cards/contaspagar').length - before).toBe(2);
+    expect(await payables.locator('.contas-row__title').count()).toBeGreaterThan(0);
+  });
+
+  it('routes to a page from the left menu, and launches a native module through the add-on', async () => {
+    await openSignedIn(page, record, FINANCE_PATH);
+    const stack = page.locator('[data-tour="step-1"]');
+    await stack.getByText('Compras', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+
+    // A module without a page of its own opens in the ERP; the page stays where it is.
+    const before = (await launchLines(profileDir)).length;
+    await stack.hover();
+    await stack.getByText('Compras', { exact: true }).click({ timeout: 10_000 });
+    const launched = await newLaunches(profileDir, before);
+    expect(launched).toHaveLength(1);
+    expect(launched[0]).toMatchObject({
+      op: 'openQuenzoLocal',
+      args: [record.base, String(record.id), record.session, 'TIPOCD:1', 'COMPNT:QnzCompras'],
+    });
+    expect(routeOf(page.url())).toBe(FINANCE_PATH.slice(1));
+    await expect.poll(() => page.locator('.sb-panel__title').innerText()).toBe('Compras');
+
+    // A module with a page routes to it.
+    await stack.hover();
+    await stack.getByText('Empresarial', { exact: true }).click({ timeout: 10_000 });
+    await page.waitForFunction(() => window.location.hash === '#/empresarial', undefined, {
+      timeout: 10_000,
+    });
+    // The grid's own box has no height (its cards are placed absolutely); the welcome dialog shows.
+    await page.locator('.dashboard--empresarial').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByText('Conheça o Ozmi Quenzo Beta').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator('.sb-panel__title').innerText()).toBe('Empresarial');
+    expect(await launchLines(profileDir)).toHaveLength(before + 1);
+  });
+});

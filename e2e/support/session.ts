@@ -1,0 +1,92 @@
+// Signed-in windows for end-to-end tests: a sign-in at the stub as the sign-in service makes it, the
+// record that the client keeps under "login", and the add-on stand-in's launch log.
+//
+//   const record = await signInRecord(stub);
+//   await openSignedIn(page, record, '/financas/qnzfinanceiro');   // stores the record, reloads at the route
+//   const lines = await launchLines(profileDir);                    // [{op, args}, ...] of <profile>/launches.log
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { StubServer } from '../../tools/stub-service/server';
+
+export type LoginRecord = Record<string, unknown> & {
+  id: unknown;
+  session: string;
+  token: string;
+  base: string;
+  razaoSocial: string;
+  userNamespace: string;
+};
+
+/** Signs in at the stub with its demo user and builds the record the local sign-in would keep. */
+export async function signInRecord(stub: StubServer): Promise<LoginRecord> {
+  const answer = await fetch(`${stub.url}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      usuario: { username: stub.demo.username, password: stub.demo.password },
+      empresa: stub.demo.base,
+    }),
+  });
+  if (!answer.ok) throw new Error(`stub sign-in answered ${answer.status}`);
+  const reply = (await answer.json()) as {
+    token: string;
+    profiler: { sessao: string; usuario: { ponteiro: string }; razaoSocial: string };
+  };
+  const profileAnswer = await fetch(`${stub.url}/perfis/${reply.profiler.usuario.ponteiro}`, {
+    headers: { authorization: `Bearer ${reply.token}` },
+  });
+  if (!profileAnswer.ok) throw new Error(`stub profile answered ${profileAnswer.status}`);
+  const profile = (await profileAnswer.json()) as Record<string, unknown>;
+  const { ponteiro } = reply.profiler.usuario;
+  const { razaoSocial } = reply.profiler;
+  return {
+    ...profile,
+    id: profile.id,
+    session: reply.profiler.sessao,
+    username: stub.demo.username,
+    base: stub.demo.base,
+    token: reply.token,
+    razaoSocial,
+    userNamespace: `${ponteiro}_${razaoSocial}`.replace(/[^A-Za-z0-9_]/g, ''),
+  };
+}
+
+/** Stores the record in the window's browser-side store and reloads it at `path` (e.g. "/empresarial"). */
+export async function openSignedIn(page: Page, record: LoginRecord, path: string): Promise<void> {
+  await page.evaluate(
+    ([value, hash]) => {
+      localStorage.setItem('login', value);
+      window.location.hash = hash;
+    },
+    [JSON.stringify(record), `#${path}`] as const,
+  );
+  await page.reload();
+}
+
+/** The lines of the add-on stand-in's launch log; none before the first launch. */
+export async function launchLines(profileDir: string): Promise<Array<{ op: string; args: string[] }>> {
+  const file = join(profileDir, 'launches.log');
+  if (!existsSync(file)) return [];
+  const text = await readFile(file, 'utf8');
+  return text
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line));
+}
+
+/** Waits until the launch log holds more than `before` lines, and gives the new ones. */
+export async function newLaunches(
+  profileDir: string,
+  before: number,
+  timeoutMs = 10_000,
+): Promise<Array<{ op: string; args: string[] }>> {
+  const until = Date.now() + timeoutMs;
+  let lines = await launchLines(profileDir);
+  while (lines.length <= before && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    lines = await launchLines(profileDir);
+  }
+  return lines.slice(before);
+}
