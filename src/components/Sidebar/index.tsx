@@ -265,7 +265,9 @@ export function Sidebar() {
           if (!config.tourOpen) dispatch(doSetMenuCloseAction());
         }}
       >
-        <div className="sb-logo">Ozmi Quenzo</div>
+        <div className="sb-logo">
+          Ozmi<span className="sb-logo__rest"> Quenzo</span>
+        </div>
         <ul className="sb-stack__list" data-tour="step-1">
           {current ? (
             <>
