@@ -86,6 +86,7 @@ export function FluxoCaixaDiarioCard({
       if (hasOnCloseRef.current) setPeriod(periodText(settings));
       void card.run({
         tag: 'load',
+        quiet: true,
         fetch: () => fluxoCaixaCardService.data(fluxoQuery(settings, card.accounts())),
         apply: (answer) => setPoints(toChartPoints(answer)),
       });

@@ -47,6 +47,8 @@ export interface CardRequest<T> {
   list?: boolean;
   /** Suffix of the failure log line ("load", "pageChanges"). */
   tag: string;
+  /** A card whose failed loads are not logged (the HTTP client has reported them already). */
+  quiet?: boolean;
   fetch: () => Promise<T>;
   apply: (answer: T) => void;
 }
@@ -152,7 +154,7 @@ export function useFinanceCard(options: FinanceCardOptions) {
         answer = await request.fetch();
       } catch (failure) {
         if (!alive.current || ticket !== latest.current) return;
-        console.error(`[error] - ${name}:${request.tag}`, describeFailure(failure));
+        if (!request.quiet) console.error(`[error] - ${name}:${request.tag}`, describeFailure(failure));
         setLoading(false);
         setPageChanging(false);
         if (isNoPermission(failure)) setUnauthorized(true);
