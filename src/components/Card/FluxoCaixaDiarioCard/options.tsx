@@ -1,4 +1,3 @@
-import { useSelector } from 'react-redux';
 import type { RootState } from '../../../interfaces/state';
 import { userKey } from '../../../utils/userNamespace';
 import { DETACHABLE_CARDS, reloadWidget, type WidgetsIndexes } from '../../../utils/widgets';
@@ -47,15 +46,7 @@ export function ConfigOption({ onClose }: CashFlowOptionProps) {
   return <OptionFrame title="Configurar Fluxo de caixa" onClose={onClose} />;
 }
 
+// Its close control changes no selection, so the widget is not asked to reload; "Aplicar" does that.
 export function AccountOption({ onClose }: CashFlowOptionProps) {
-  const indexes = useSelector((state: RootState) => state.config?.widgetsIndexes);
-  return (
-    <OptionFrame
-      title="Considerar Contas"
-      onClose={() => {
-        applyFluxoCaixaAccounts(indexes);
-        onClose();
-      }}
-    />
-  );
+  return <OptionFrame title="Considerar Contas" onClose={onClose} />;
 }
