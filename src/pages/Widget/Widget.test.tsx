@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -9,12 +9,21 @@ import { configureStore } from '../../state/store';
 import { resetHostBridge } from '../../utils/hostBridge';
 import Widget from '.';
 
+const cashFlow = vi.hoisted(() => vi.fn());
+vi.mock('../../components/Card/FluxoCaixaDiarioCard/service', () => ({
+  fluxoCaixaCardService: { data: cashFlow },
+}));
+
 function mount(path: string, token?: string) {
   const { store } = configureStore(createMemoryHistory());
   if (token) store.dispatch(doLoginAction({ token, userNamespace: 'u_1' }));
   const invoke = vi.fn(async () => undefined);
   const send = vi.fn();
-  window.ozmiHost = { invoke, send, on: vi.fn(), off: vi.fn(), removeAllListeners: vi.fn() } as never;
+  const listeners = new Map<string, (payload?: unknown) => void>();
+  const on = vi.fn((channel: string, listener: (payload?: unknown) => void) =>
+    listeners.set(channel, listener),
+  );
+  window.ozmiHost = { invoke, send, on, off: vi.fn(), removeAllListeners: vi.fn() } as never;
   resetHostBridge();
   const view = render(
     <Provider store={store}>
@@ -23,7 +32,8 @@ function mount(path: string, token?: string) {
       </MemoryRouter>
     </Provider>,
   );
-  return { ...view, invoke, send, store };
+  const emit = (channel: string) => listeners.get(channel)?.();
+  return { ...view, invoke, send, store, emit };
 }
 
 afterEach(() => {
@@ -59,5 +69,38 @@ describe('widget page', () => {
       window.dispatchEvent(new StorageEvent('storage', { key: 'login', newValue: null }));
     });
     expect(invoke).toHaveBeenCalledWith('window-close-self');
+  });
+
+  it('shows the listed card frameless; "Remover widget" tells the main window once, then closes the window', async () => {
+    cashFlow.mockResolvedValue([]);
+    const { container, invoke, send } = mount('Card/FluxoCaixaDiarioCard', 'tk');
+    const menuIcon = await vi.waitFor(() => {
+      const found = container.querySelector('.fluxo-caixa-card--frameless .ca__header__icon');
+      if (!found) throw new Error('card not shown yet');
+      return found as HTMLElement;
+    });
+    expect(document.getElementById('root') ?? document.documentElement).toHaveClass('wgt-window');
+    await act(async () => {
+      fireEvent.click(menuIcon);
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByText('Remover widget'));
+    });
+    expect(send.mock.calls).toEqual([['notify-widget-closed', { widgetClosed: { fluxoCaixaDiario: null } }]]);
+    expect(invoke).toHaveBeenCalledWith('window-close-self');
+    act(() => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns each update-widget message into the page event the card listens for', () => {
+    const { emit } = mount('Card/FluxoCaixaDiarioCard', 'tk');
+    const heard = vi.fn();
+    window.addEventListener('update-widget', heard);
+    emit('update-widget');
+    emit('update-widget');
+    window.removeEventListener('update-widget', heard);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });

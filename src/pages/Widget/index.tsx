@@ -61,6 +61,11 @@ export default function Widget() {
     reportClosed();
     void closeOwnWindow();
   };
+  // "Remover widget": the card has told the main window itself just before asking to close.
+  const closeFromCard = () => {
+    closing.current = true;
+    void closeOwnWindow();
+  };
   const closeRef = useRef(close);
   closeRef.current = close;
   const reportRef = useRef(reportClosed);
@@ -134,7 +139,7 @@ export default function Widget() {
   return (
     <div className="layout wgt-window__layout">
       {Card ? (
-        <Card frameless onClose={close} />
+        <Card frameless onClose={closeFromCard} />
       ) : (
         <Skeleton className="wgt-window__loading">
           <SkeletonSquare size="large" />
