@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
+import type { ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootState } from '../../../interfaces/state';
 import { doLoginAction } from '../../../state/actions';
 import { configureStore } from '../../../state/store';
+import { openMenuItem } from '../../../utils/Addons';
+import { Overlay } from '../../Overlay';
 import ContasPagarCard from '../ContasPagarCard';
 import ContasReceberCard from '../ContasReceberCard';
 import { resetContasDefault } from './contasRules';
@@ -46,12 +50,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// The page frame's use of the modal slice.
+function ModalUser() {
+  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
+  return <Overlay>{modal}</Overlay>;
+}
+
 function setup(Card = ContasPagarCard) {
   const { store } = configureStore(createMemoryHistory());
   store.dispatch(doLoginAction({ userNamespace: NS, token: 't' } as never));
   const view = render(
     <Provider store={store}>
       <Card />
+      <ModalUser />
     </Provider>,
   );
   return { store, ...view };
@@ -71,6 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  document.getElementById('overlay')?.remove();
 });
 
 describe('settings and first load', () => {
@@ -313,5 +325,147 @@ describe('tiles, pages and rows', () => {
     expect(screen.getByText('Cliente')).toBeInTheDocument();
     expect(screen.getByText('Recebido em 07/04')).toBeInTheDocument();
     expect(screen.getByText('Contas a Receber')).toBeInTheDocument();
+  });
+});
+
+describe('values, pages, launches and maximize', () => {
+  const tileAmounts = (root: ParentNode = document) =>
+    Array.from(root.querySelectorAll<HTMLElement>('.contas-tile__amount'));
+
+  it('masks tile amounts, their tooltips and the payee and amount of each row while values are hidden', async () => {
+    data.pagar.mockResolvedValue(answer(2, { valorVencidos: '-123.456.789,00' }));
+    const { store, container } = setup();
+    await flush();
+    expect(tileAmounts().map((tile) => tile.textContent)).toEqual(['-123.456.789...', '10,00', '-5,00']);
+    act(() => {
+      store.dispatch({ type: 'HIDE_SENSITIVE_DATA', payload: false });
+    });
+    expect(tileAmounts().map((tile) => tile.textContent)).toEqual(['***', '***', '***']);
+    expect(tileAmounts().map((tile) => tile.dataset.prTooltip)).toEqual(['***', '***', '***']);
+    expect(screen.queryByText('Fornecedor 0')).toBeNull();
+    expect(container).not.toHaveTextContent('100,00');
+    const rows = container.querySelectorAll('.contas-row');
+    expect(rows[0]).toHaveTextContent('***Vencido em 05/03');
+    act(() => {
+      store.dispatch({ type: 'VISIBLE_SENSITIVE_DATA', payload: true });
+    });
+    expect(screen.getByText('Fornecedor 0')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['14 characters, whole and without tooltip', '12.345.678,90', '12.345.678,90', undefined],
+    [
+      '15 characters, cut with the whole text as tooltip',
+      '-123.456.789,00',
+      '-123.456.789...',
+      '-123.456.789,00',
+    ],
+  ])('an amount of %s', async (_name, amount, shown, tooltip) => {
+    data.pagar.mockResolvedValue(answer(1, { valorEmAberto: amount }));
+    setup();
+    await flush();
+    const open = tileAmounts()[1] as HTMLElement;
+    expect(open).toHaveTextContent(shown);
+    expect(open.dataset.prTooltip).toBe(tooltip);
+    expect(open.classList.contains('contas-tile__amount--overflow')).toBe(tooltip !== undefined);
+  });
+
+  it('asks for page 3 keeping the totals; a tile then asks for page 1 and the paginator starts over', async () => {
+    data.pagar.mockResolvedValue(answer(15, { paginacao: { totalItens: 40 } }));
+    const { container } = setup();
+    await flush();
+    const next = () => screen.getByRole('button', { name: 'Próxima página' });
+    data.pagar.mockResolvedValue({ ...answer(15), valorVencidos: '9,99', paginacao: { totalItens: 40 } });
+    for (let page = 0; page < 2; page++) {
+      fireEvent.click(next());
+      await flush();
+    }
+    expect(queryOf(2)).toMatchObject({ NumPagina: 3, QtdItens: 15 });
+    expect(container.querySelector('.pagination-pages')).toHaveTextContent('31-40 de 40');
+    expect(tileAmounts()[0]).toHaveTextContent('1.234,56');
+
+    fireEvent.click(screen.getAllByRole('checkbox')[1] as HTMLElement);
+    await flush();
+    expect(queryOf(3)).toMatchObject({ NumPagina: 1, SituacaoTitulo: 2 });
+    expect(container.querySelector('.pagination-pages')).toHaveTextContent('1-15 de 40');
+    expect(tileAmounts()[0]).toHaveTextContent('9,99');
+  });
+
+  it('a page answered 206 shows the processing panel and polls page 1 120,000 ms later', async () => {
+    data.pagar.mockResolvedValueOnce(answer(15, { paginacao: { totalItens: 40 } }));
+    setup();
+    await flush();
+    data.pagar.mockResolvedValueOnce({ httpStatus: 206 });
+    fireEvent.click(screen.getByRole('button', { name: 'Próxima página' }));
+    await flush();
+    expect(screen.getByText('Os dados não estão prontos')).toBeInTheDocument();
+    data.pagar.mockResolvedValueOnce(answer(1));
+    await act(async () => vi.advanceTimersByTime(120_000));
+    expect(queryOf(2)).toMatchObject({ NumPagina: 1 });
+    expect(screen.getByText('Fornecedor 0')).toBeInTheDocument();
+  });
+
+  it('a click on a row opens its ERP record with the origin as given', async () => {
+    data.pagar.mockResolvedValue(answer(1));
+    setup();
+    await flush();
+    fireEvent.click(screen.getByText('Fornecedor 0'));
+    expect(openMenuItem).toHaveBeenCalledWith({
+      type: 'Integracao',
+      origem: '123456789012345678',
+      accessLock: 'Nenhum',
+    });
+  });
+
+  it('maximized: the grid card hides its body while its own copy loads in the modal; closing brings it back', async () => {
+    data.pagar.mockResolvedValue(answer(1));
+    const { container, store } = setup();
+    await flush();
+    const grid = container.querySelector('.contas-card') as HTMLElement;
+    await act(async () => {
+      fireEvent.click(within(grid).getByRole('button', { name: 'Maximizar' }));
+    });
+    await flush();
+    expect(grid.querySelector('.contas-card__content')).toBeNull();
+    expect(within(grid).getByText('Contas a Pagar')).toBeInTheDocument();
+    const overlay = document.getElementById('overlay') as HTMLElement;
+    expect(within(overlay).getByText('Fornecedor 0')).toBeInTheDocument();
+    expect(data.pagar).toHaveBeenCalledTimes(2);
+
+    // "Configurar" from the copy takes its place; closing the dialog also shows the grid body again.
+    await act(async () => {
+      fireEvent.click(overlay.querySelector('.ca__header__icon') as HTMLElement);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByText('Configurar'));
+    });
+    expect(within(overlay).getByText('Configurar Contas a Pagar')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(within(overlay).getByRole('button', { name: 'Fechar' }));
+    });
+    expect(store.getState().modal).toBeFalsy();
+    expect(grid.querySelector('.contas-card__content')).not.toBeNull();
+
+    await act(async () => {
+      fireEvent.click(within(grid).getByRole('button', { name: 'Maximizar' }));
+    });
+    await flush();
+    await act(async () => {
+      fireEvent.click(overlay.querySelector('.close-btn') as HTMLElement);
+    });
+    expect(store.getState().modal).toBeFalsy();
+    expect(within(grid).getByText('Fornecedor 0')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['while processing', () => data.pagar.mockResolvedValueOnce({ httpStatus: 206 })],
+    ['after an error', () => data.pagar.mockRejectedValueOnce({ status: 500, message: 'falhou' })],
+  ])('offers no maximize %s', async (_name, answerWith) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerWith();
+    setup();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Opções' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Maximizar' })).toBeNull();
   });
 });
