@@ -116,7 +116,7 @@ async function main(): Promise<void> {
   const firstBare = await bareRun(executablePath);
   const first = await hostRun();
   say(
-    `first run (not counted; writes the code cache after a build): host ${ms(first.seen)}, bare ${ms(firstBare)}`,
+    `first run (not counted: the first start after a build also writes the code cache): host ${ms(first.seen)}, bare ${ms(firstBare)}`,
   );
 
   const host: HostRun[] = [];
