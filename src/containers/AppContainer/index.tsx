@@ -20,7 +20,9 @@ import './AppContainer.css';
 
 export const APP_TITLE = 'Ozmi Quenzo';
 const STATUS_LABEL_ID = 'statusbar__label';
-const COMPANY_PANEL = './DashboardEmpresarialSidebarRight';
+// Registry keys of the tool faces and the company panel (components folder paths).
+const REFRESH_FACE = './Dashboard/Empresarial/TopbarButtonTools/RefreshPageButton';
+const COMPANY_PANEL = './Dashboard/Empresarial/SidebarRight';
 // The right panel draws its icon as a picture.
 const COMPANY_ICON = companyIcon;
 
@@ -176,7 +178,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
         onMouseLeave: () => setStatusLabel(''),
       },
       {
-        component: <RegistrySlot name="./RefreshPageButton" />,
+        component: <RegistrySlot name={REFRESH_FACE} />,
         tooltip: refreshTooltip(loadingKeys, upToDateUntil, Date.now()),
         disabled: loadingKeys > 0,
         onClick: refresh,
