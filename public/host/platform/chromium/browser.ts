@@ -1,5 +1,5 @@
 // Finding the browser and the switches it is launched with.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
@@ -58,4 +58,35 @@ export function browserArgs({ remoteDebuggingPort, debug, app }: LaunchSwitches)
   }
   if (debug) args.push('--auto-open-devtools-for-tabs');
   return args;
+}
+
+/**
+ * Keeps the browser's own password manager and form autofill off in the profile: remembered passwords
+ * belong in the system keyring only, never in the browser's stores.
+ */
+export function keepPasswordsOutOfProfile(profileDir: string): void {
+  const folder = join(profileDir, 'Default');
+  const file = join(folder, 'Preferences');
+  let prefs: Record<string, any> = {};
+  try {
+    const parsed = JSON.parse(readFileSync(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) prefs = parsed;
+  } catch {
+    // no profile yet, or one the browser will rewrite: start from an empty record
+  }
+  const profile = typeof prefs.profile === 'object' && prefs.profile ? prefs.profile : {};
+  const autofill = typeof prefs.autofill === 'object' && prefs.autofill ? prefs.autofill : {};
+  if (
+    prefs.credentials_enable_service === false &&
+    profile.password_manager_enabled === false &&
+    autofill.profile_enabled === false
+  ) {
+    return;
+  }
+  prefs.credentials_enable_service = false;
+  prefs.profile = { ...profile, password_manager_enabled: false };
+  prefs.autofill = { ...autofill, profile_enabled: false, credit_card_enabled: false };
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(`${file}.tmp`, JSON.stringify(prefs));
+  renameSync(`${file}.tmp`, file);
 }

@@ -21,7 +21,7 @@ import type {
   ShortcutHandler,
 } from '../types';
 import { canonicalAccelerator } from './accelerator';
-import { browserArgs, findBrowser, isRoot } from './browser';
+import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
 import { contentTypeOf, resolveBuildFile } from './serve';
@@ -156,6 +156,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
     const { profileDir } = this.options;
     mkdirSync(profileDir, { recursive: true });
     const signoutPending = takeSignoutPending(profileDir);
+    keepPasswordsOutOfProfile(profileDir);
     const { chromium } = loadPlaywright(this.options.codeCacheDir);
     const ctx = await chromium.launchPersistentContext(profileDir, {
       executablePath,
