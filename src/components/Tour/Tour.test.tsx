@@ -184,6 +184,15 @@ describe('tour', () => {
     expect(profile.openUserProfilePanel).toHaveBeenCalledWith(expect.any(Function), notice);
   });
 
+  it('closing while a step change waits drops it, so the next start is at step 1', () => {
+    openTour();
+    click('Continuar');
+    click('Fechar');
+    act(() => vi.advanceTimersByTime(500));
+    setConfig({ tourOpen: true, tourStep: 0 });
+    expect(title()).toBe('Soluções Ozmi Quenzo');
+  });
+
   it('the step prop does not move the current step', () => {
     openTour();
     click('Passo 2');

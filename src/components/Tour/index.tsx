@@ -41,6 +41,9 @@ export default function Tour({ open, step }: TourProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `step` is a trigger only
   useEffect(() => {
     const end = () => {
+      // A step change still waiting would move a closed tour off its first step.
+      for (const timer of timers.current) clearTimeout(timer);
+      timers.current.clear();
       setCurrentStep(0);
       setIsOpen(false);
     };
