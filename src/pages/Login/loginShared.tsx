@@ -36,15 +36,16 @@ export function Brand({ text = 'Ozmi Quenzo' }: { text?: string }) {
   return <span className="login-brand-text">{text}</span>;
 }
 
-export function BrandPicture() {
+/** The brand mark and its name; on the blue banner the mark is drawn in white (Login.css). */
+export function BrandPicture({ name = 'Ozmi Quenzo' }: { name?: string }) {
   return (
     <div className="login-brand-picture" aria-hidden="true">
       <svg width="48" height="48" viewBox="0 0 48 48">
-        <circle cx="24" cy="24" r="20" fill="#0b4f9c" />
-        <circle cx="24" cy="24" r="9" fill="#fff" />
-        <path d="M30 30 L40 40" stroke="#fff" strokeWidth="5" strokeLinecap="round" />
+        <circle className="login-brand-picture__disc" cx="24" cy="24" r="20" />
+        <circle className="login-brand-picture__hole" cx="24" cy="24" r="9" />
+        <path className="login-brand-picture__tail" d="M30 30 L40 40" strokeWidth="5" strokeLinecap="round" />
       </svg>
-      <span>Ozmi Quenzo</span>
+      <span>{name}</span>
     </div>
   );
 }

@@ -23,7 +23,7 @@ export default function AccessTypeSelection() {
         </p>
         <div className="login-welcome-pictures">
           <BrandPicture />
-          <BrandPicture />
+          <BrandPicture name="Ozmi Velm" />
         </div>
       </div>,
     );

@@ -47,7 +47,7 @@ export default function ApiConfiguration() {
     try {
       await checkServiceAddress(api);
       clearServiceURLCache();
-      // The bridge answers a failed write with the failure instead of throwing: it is not a save.
+      // The bridge rejects a write the host could not do; a reply that carries the failure counts the same.
       const failure: unknown = await writeFile(CONFIG_FILE_NAME, configFileContent(api));
       if (failure) throw failure;
       setNotification(undefined);
