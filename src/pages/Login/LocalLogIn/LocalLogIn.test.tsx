@@ -225,6 +225,15 @@ describe('LocalLogIn', () => {
     }
   });
 
+  it('handed-over credentials keep their base when the list and a different last base come', async () => {
+    localStorage.setItem('LAST_LOGIN_BASE', '{"base_dados":"FILIAL"}');
+    setup({ context: { data: { base: { base_dados: 'DEMO' }, username: 'ana', password: 'pw' } } });
+    await waitFor(() => expect(mocked.getEmpresas).toHaveBeenCalled());
+    await act(async () => {});
+    expect(baseBox().value).toBe('DEMO');
+    expect(baseBox()).toBeDisabled();
+  });
+
   it('focuses the user field 500 ms after the mount unless the user is already in a field', async () => {
     vi.useFakeTimers();
     try {

@@ -97,7 +97,8 @@ export default function LocalLogIn() {
         const list = Array.isArray(answer) ? answer.filter(isBaseRecord) : [];
         setBases(list);
         const last = matchBase(parseStored(localStorage.getItem(LAST_LOGIN_BASE_KEY)), list);
-        setValues((v) => ({ ...v, base: last ?? matchBase(v.base, list) }));
+        // Handed-over credentials keep their own base: that is the one the delayed sign-in sends.
+        setValues((v) => (dataRef.current ? v : { ...v, base: last ?? matchBase(v.base, list) }));
         if (!dataRef.current && !submitting.current) setDisabled(false);
       } catch {
         // The list cannot be read: the form stays disabled; the page has no toast to show it.
