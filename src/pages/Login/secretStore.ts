@@ -4,6 +4,9 @@ import type { SecretReply } from '../../interfaces/hostChannels';
 
 export const SECRET_UNAVAILABLE_NOTICE =
   'O cofre de senhas do sistema não está disponível: usuário e base foram lembrados, a senha não.';
+// The cloud sign-in remembers no base.
+export const CLOUD_SECRET_UNAVAILABLE_NOTICE =
+  'O cofre de senhas do sistema não está disponível: o usuário foi lembrado, a senha não.';
 
 export type SecretOutcome = { ok: true; value: string | null } | { ok: false; unavailable: boolean };
 

@@ -30,9 +30,9 @@ import {
   selectLoginStatus,
 } from '../loginShared';
 import {
+  CLOUD_SECRET_UNAVAILABLE_NOTICE,
   deleteSecret,
   getSecret,
-  SECRET_UNAVAILABLE_NOTICE,
   setSecret,
   shouldTellUnavailable,
 } from '../secretStore';
@@ -137,7 +137,7 @@ export default function CloudLogIn() {
           />
         </Notification>
       )}
-      {secretNotice && <Notification type="warn" message={SECRET_UNAVAILABLE_NOTICE} />}
+      {secretNotice && <Notification type="warn" message={CLOUD_SECRET_UNAVAILABLE_NOTICE} />}
       <h2>
         Acesso com <Brand text="Ozmi Nimbra" />
       </h2>
