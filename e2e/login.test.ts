@@ -1,6 +1,6 @@
 // The sign-in road with the real host, headless, against the stub web service.
 // Needs `node scripts/build.mjs` first.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -212,8 +212,26 @@ describe('sign-in with the real host', () => {
   });
 
   it('without a keyring the user and base are remembered, the password is not, and the user is told', async () => {
-    // No session bus here: the system keyring does not answer.
-    const host = await launch({ env: { OZMI_SECRET_STORE: undefined, DBUS_SESSION_BUS_ADDRESS: undefined } });
+    // Without a session bus the keyring binding falls back to the kernel's key store, which answers on
+    // some machines: the host is started with a binding that fails to load, so no keyring answers.
+    const shim = join(tempDir('shim'), 'no-keyring.cjs');
+    writeFileSync(
+      shim,
+      `const Module = require('node:module');
+const load = Module._load;
+Module._load = function (request, ...rest) {
+  if (request === '@napi-rs/keyring') throw new Error('no keyring on this machine');
+  return load.call(this, request, ...rest);
+};
+`,
+    );
+    const host = await launch({
+      env: {
+        OZMI_SECRET_STORE: undefined,
+        DBUS_SESSION_BUS_ADDRESS: undefined,
+        NODE_OPTIONS: `--require ${JSON.stringify(shim)}`,
+      },
+    });
     const page = await host.waitForPage('login');
     await chooseAccess(page, 'local');
     await page.fill('#api', stub.url);
