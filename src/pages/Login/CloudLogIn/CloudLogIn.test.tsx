@@ -18,8 +18,8 @@ vi.mock('../loginServices', async () => ({
 
 const mocked = services as unknown as Record<keyof typeof services, Mock>;
 
-function setup(page: JSX.Element, secrets?: Map<string, string>) {
-  const host = installHost({ secrets });
+function setup(page: JSX.Element, secrets?: Map<string, string>, keyring?: boolean) {
+  const host = installHost({ secrets, keyring });
   const { store, actions } = makeStore();
   const context: LoginContextValue = {
     step: ELoginSteps.CloudLogIn,
@@ -72,6 +72,21 @@ describe('CloudLogIn', () => {
     setup(<CloudLogIn />, host.secrets);
     await waitFor(() => expect(field('Senha').value).toBe('nuvem'));
     expect(field('Usuário').value).toBe('ana@x');
+  });
+
+  it('without a keyring remembers the user only and says so without naming a base', async () => {
+    setup(<CloudLogIn />, undefined, false);
+    fill(true);
+    await waitFor(() => expect(mocked.logInProxy).toHaveBeenCalled());
+    expect(localStorage.getItem('_CLOUD_CREDENTIALS')).toBe('{"username":"ana@x"}');
+    expect(
+      await screen.findByText(
+        'O cofre de senhas do sistema não está disponível: o usuário foi lembrado, a senha não.',
+      ),
+    ).toBeInTheDocument();
+    for (let i = 0; i < localStorage.length; i++) {
+      expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('nuvem');
+    }
   });
 
   it.each([
