@@ -89,6 +89,51 @@ describe('application frame', () => {
     });
   });
 
+  it('keeps the page between the fixed top bar and status bar, following their heights', () => {
+    const bar = document.createElement('div');
+    bar.className = 'tb-container';
+    let barHeight = 88;
+    bar.getBoundingClientRect = () => ({ height: barHeight }) as DOMRect;
+    document.body.append(bar);
+    try {
+      renderFrame();
+      const frame = screen.getByText('página').closest('.app-container') as HTMLElement;
+      expect(frame.style.marginTop).toBe('88px');
+      expect(frame.style.height).toBe('calc(100% - 88px)');
+      barHeight = 48;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(frame.style.marginTop).toBe('48px');
+    } finally {
+      bar.remove();
+    }
+  });
+
+  it('draws a visible face for every tool, the values eye following the mask', () => {
+    renderFrame();
+    const faces = () =>
+      render(
+        <div>
+          {tools().map((button) => (
+            <div key={button.tooltip} data-testid="face">
+              {button.component}
+            </div>
+          ))}
+        </div>,
+      );
+    const first = faces();
+    const [values, refresh, company] = first.getAllByTestId('face');
+    expect(values.querySelector('.data-visibility-button .pi-eye')).not.toBeNull();
+    expect(refresh.querySelector('.pi-refresh')).not.toBeNull();
+    expect(company.querySelector('.dashenterprisebuttons--enterpise-icon img')).not.toBeNull();
+    first.unmount();
+
+    act(() => tools()[0].onClick());
+    const [masked] = faces().getAllByTestId('face');
+    expect(masked.querySelector('.data-visibility-button--closed .pi-eye-slash')).not.toBeNull();
+  });
+
   it('says "Atualizar dados" only once an input changes after the data went stale', () => {
     vi.useFakeTimers();
     renderFrame();

@@ -1,11 +1,20 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type AnyComponent, hasComponent, loadComponent } from '../../routes/registries';
 
 /**
- * Draws a component of the components registry when it is there, and nothing otherwise: the
- * frame's slots for pieces that land on their own (tour, right-edge launcher, panels).
+ * Draws a component of the components registry when it is there, and `fallback` (nothing by
+ * default) otherwise: the frame's slots for pieces that land on their own (tour, right-edge
+ * launcher, panels, tool faces).
  */
-export default function RegistrySlot({ name, ...props }: { name: string; [prop: string]: unknown }) {
+export default function RegistrySlot({
+  name,
+  fallback = null,
+  ...props
+}: {
+  name: string;
+  fallback?: ReactNode;
+  [prop: string]: unknown;
+}) {
   const [Component, setComponent] = useState<AnyComponent | undefined>();
   useEffect(() => {
     let live = true;
@@ -19,5 +28,5 @@ export default function RegistrySlot({ name, ...props }: { name: string; [prop: 
       live = false;
     };
   }, [name]);
-  return Component ? <Component {...props} /> : null;
+  return Component ? <Component {...props} /> : fallback;
 }

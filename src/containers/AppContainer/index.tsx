@@ -82,6 +82,50 @@ function openErpLink() {
   openMenuItem({ type: 'Executavel', accessLock: 'Nenhum', component: 'OzmiQuenzo' });
 }
 
+export interface BarInsets {
+  top: number;
+  bottom: number;
+}
+
+/** Heights of the fixed top bar and status bar (0 for one that is not drawn). */
+export function measureBars(): BarInsets {
+  const height = (selector: string) =>
+    (document.querySelector(selector) as HTMLElement | null)?.getBoundingClientRect().height ?? 0;
+  return { top: height('.tb-container'), bottom: height('.statusbar') };
+}
+
+// The top bar and the status bar are fixed over the window: the page frame keeps to the space
+// between them, which is also what the grid sizes its rows from.
+function useBarInsets(): BarInsets {
+  const [insets, setInsets] = useState<BarInsets>({ top: 0, bottom: 0 });
+  useLayoutEffect(() => {
+    const observed = new Set<Element>();
+    let observer: ResizeObserver | undefined;
+    const update = () => {
+      // A bar drawn later than the frame is watched from the next resize on.
+      for (const selector of ['.tb-container', '.statusbar']) {
+        const element = document.querySelector(selector);
+        if (element && observer && !observed.has(element)) {
+          observed.add(element);
+          observer.observe(element);
+        }
+      }
+      setInsets((known) => {
+        const next = measureBars();
+        return next.top === known.top && next.bottom === known.bottom ? known : next;
+      });
+    };
+    observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    update();
+    window.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      observer?.disconnect();
+    };
+  }, []);
+  return insets;
+}
+
 function raiseResize() {
   window.dispatchEvent(new Event('resize'));
 }
@@ -164,7 +208,9 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
     const buttons = [
       {
         component: (
-          <span className={`data-visibility-button${visible ? '' : ' data-visibility-button--closed'}`} />
+          <span className={`data-visibility-button${visible ? '' : ' data-visibility-button--closed'}`}>
+            <i className={`pi ${visible ? 'pi-eye' : 'pi-eye-slash'}`} aria-hidden="true" />
+          </span>
         ),
         tooltip: valuesTooltip,
         disabled: false,
@@ -178,7 +224,12 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
         onMouseLeave: () => setStatusLabel(''),
       },
       {
-        component: <RegistrySlot name={REFRESH_FACE} />,
+        component: (
+          <RegistrySlot
+            name={REFRESH_FACE}
+            fallback={<i className="pi pi-refresh refresh-page-button" aria-hidden="true" />}
+          />
+        ),
         tooltip: refreshTooltip(loadingKeys, upToDateUntil, Date.now()),
         disabled: loadingKeys > 0,
         onClick: refresh,
@@ -186,7 +237,11 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
         onMouseLeave: () => setStatusLabel(''),
       },
       {
-        component: <span className="dashenterprisebuttons--enterpise-icon" />,
+        component: (
+          <span className="dashenterprisebuttons--enterpise-icon">
+            <img src={companyIcon} alt="" />
+          </span>
+        ),
         tooltip: 'Empresa/Filiais',
         disabled: false,
         onClick: () =>
@@ -206,6 +261,11 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
     dispatch(doSetTopbarButtonToolsAction(buttons));
   }, [sensitiveDataVisible, loadingKeys, upToDateUntil, refresh, dispatch]);
 
+  const insets = useBarInsets();
+  const frameStyle =
+    insets.top || insets.bottom
+      ? { marginTop: insets.top, height: `calc(100% - ${insets.top + insets.bottom}px)` }
+      : undefined;
   const frameClass = `h-100 overflow-auto transition-600 app-container${darkmode ? ' darkmode' : ''}`;
   const bodyClass = `app-container-body${pageLayout ? ' app-container-body--layout' : ''}${
     margin ? ' app-container-body--margin' : ''
@@ -213,7 +273,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
   return (
     <PrivateContainer>
       <SidebarRight />
-      <div className={frameClass}>
+      <div className={frameClass} style={frameStyle}>
         <div className={bodyClass} ref={bodyRef}>
           {refreshing ? null : children}
         </div>
