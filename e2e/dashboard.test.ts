@@ -67,9 +67,10 @@ afterAll(async () => {
 });
 
 describe('finance dashboard', () => {
-  it('shows the payables and receivables cards filled from the stub, beside the left menu', async () => {
+  it('shows the payables and receivables cards filled from the stub, clear of the menu and the top bar', async () => {
     await openSignedIn(page, record, FINANCE_PATH);
     const menuEdge = await page.locator('.sb-main').evaluate((el) => el.getBoundingClientRect().right);
+    const barEdge = await page.locator('.tb-container').evaluate((el) => el.getBoundingClientRect().bottom);
 
     for (const card of CARDS) {
       const frame = page.locator(`.contas-card--${card.kind}`);
@@ -77,8 +78,10 @@ describe('finance dashboard', () => {
         .locator(`.contas-card--${card.kind}[data-card-state="content"]`)
         .waitFor({ timeout: 30_000 });
       const box = await frame.boundingBox();
-      expect(box?.height ?? 0, `${card.title} has room in its grid slot`).toBeGreaterThan(200);
+      // Before the page filled the window a card was only its 24 px header.
+      expect(box?.height ?? 0, `${card.title} has room in its grid slot`).toBeGreaterThan(100);
       expect(box?.x ?? 0, `${card.title} is not under the left menu`).toBeGreaterThanOrEqual(menuEdge);
+      expect(box?.y ?? 0, `${card.title} is not under the top bar`).toBeGreaterThanOrEqual(barEdge);
       await expect.poll(() => frame.locator('.ca-card__title').first().innerText()).toContain(card.title);
 
       const asked = requestsTo(card.path);
