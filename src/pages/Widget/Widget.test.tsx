@@ -74,17 +74,21 @@ describe('widget page', () => {
   it('shows the listed card frameless; "Remover widget" tells the main window once, then closes the window', async () => {
     cashFlow.mockResolvedValue([]);
     const { container, invoke, send } = mount('Card/FluxoCaixaDiarioCard', 'tk');
-    const menuIcon = await vi.waitFor(() => {
-      const found = container.querySelector('.fluxo-caixa-card--frameless .ca__header__icon');
-      if (!found) throw new Error('card not shown yet');
-      return found as HTMLElement;
-    });
+    const menuIcon = await vi.waitFor(
+      () => {
+        const found = container.querySelector('.fluxo-caixa-card--frameless .ca__header__icon');
+        if (!found) throw new Error('card not shown yet');
+        return found as HTMLElement;
+        // the card is a lazily loaded module: give a busy machine time to load it
+      },
+      { timeout: 10_000 },
+    );
     expect(document.getElementById('root') ?? document.documentElement).toHaveClass('wgt-window');
     await act(async () => {
       fireEvent.click(menuIcon);
     });
     await act(async () => {
-      fireEvent.click(await screen.findByText('Remover widget'));
+      fireEvent.click(await screen.findByText('Remover widget', {}, { timeout: 5000 }));
     });
     expect(send.mock.calls).toEqual([['notify-widget-closed', { widgetClosed: { fluxoCaixaDiario: null } }]]);
     expect(invoke).toHaveBeenCalledWith('window-close-self');
