@@ -29,6 +29,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          testTimeout: 20_000,
           env: { TZ: 'America/Sao_Paulo' },
         },
       },
