@@ -7,6 +7,8 @@ import CloudRecovery from './CloudLogIn/CloudRecovery';
 import CloudSupport from './CloudLogIn/CloudSupport';
 import LocalLogIn from './LocalLogIn';
 import ApiConfiguration from './LocalLogIn/ApiConfiguration';
+import BaseConvertProcess from './LocalLogIn/BaseConvertProcess';
+import BaseConvertProcessBackup from './LocalLogIn/BaseConvertProcessBackup';
 import {
   ELoginSteps,
   LoginContext,
@@ -46,8 +48,12 @@ function stepComponent(step: ELoginSteps): ReactNode {
       return <CloudSupport />;
     case ELoginSteps.ApiConfiguration:
       return <ApiConfiguration />;
+    // No sign-in step leads to the conversion steps; they are drawn when one is made current.
+    case ELoginSteps.BaseConvertProcess:
+      return <BaseConvertProcess />;
+    case ELoginSteps.BaseConvertProcessBackup:
+      return <BaseConvertProcessBackup />;
     default:
-      // The conversion steps are reached from no sign-in step.
       return <AccessTypeSelection />;
   }
 }
