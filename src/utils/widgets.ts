@@ -15,6 +15,7 @@ export interface DetachableCard {
 
 export const DETACHABLE_CARDS = {
   fluxoCaixaDiario: { key: 'fluxoCaixaDiario', path: 'Card/FluxoCaixaDiarioCard', width: 590, height: 290 },
+  nudo: { key: 'nudo', path: 'Card/NudoCard', width: 325, height: 625 },
 } as const satisfies Record<string, DetachableCard>;
 
 export type WidgetKey = keyof typeof DETACHABLE_CARDS;
