@@ -106,7 +106,7 @@ describe('BaseConvertProcessBackup run', () => {
     const signIn = deferred<unknown>();
     const conversions = BASES.map(() => deferred<unknown>());
     mocked.logIn.mockReturnValue(signIn.promise);
-    conversions.forEach((d) => mocked.requestConversion.mockReturnValueOnce(d.promise));
+    for (const d of conversions) mocked.requestConversion.mockReturnValueOnce(d.promise);
     const { context } = setup();
     fireEvent.click(convertAllBox());
     execute();
