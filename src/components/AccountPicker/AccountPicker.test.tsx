@@ -11,7 +11,7 @@ interface Row {
   checked?: boolean;
 }
 
-const row = (n: number, extra: Partial<Row> = {}): Row => ({
+const row = (n: number | string, extra: Partial<Row> = {}): Row => ({
   id: n,
   codigo: `C${n}`,
   nome: `Conta ${n}`,

@@ -82,6 +82,10 @@ function appendRows(rows: PickerRow[], more: PickerRow[]): PickerRow[] {
   return [...rows, ...more.filter((row) => !known.has(idText(row.id)))];
 }
 
+/** Index of the last row the list's box shows. */
+const lastShownIndex = (element: HTMLElement) =>
+  Math.floor((element.scrollTop + element.clientHeight) / ROW_HEIGHT);
+
 /**
  * The account picker of the finance cards: pages of accounts fetched as the list scrolls, a
  * search after a pause, and ticks written to the card's stored selection at once. The ticks on
@@ -240,9 +244,6 @@ export function AccountPicker({
     },
     [request],
   );
-
-  const lastShownIndex = (element: HTMLElement) =>
-    Math.floor((element.scrollTop + element.clientHeight) / ROW_HEIGHT);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => fetchMoreUpTo(lastShownIndex(event.currentTarget));
 
