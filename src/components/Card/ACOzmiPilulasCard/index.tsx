@@ -1,8 +1,124 @@
-import EmptyCard from '../EmptyCard';
+import { Dialog } from 'primereact/dialog';
+import { useEffect, useState } from 'react';
+import Skeleton from '../../Skeleton';
+import SkeletonSquare from '../../SkeletonSquare';
+import AlternativeContent from '../AlternativeContent';
+import pilulasLogo from './pilulas-logo.svg?url';
+import { canReachPlayer, PLAYER_SANDBOX, playlistAddress } from './player';
+import './ACOzmiPilulasCard.css';
 
-// Holds the card's slot on its dashboard until the card is built.
+export const TEXTS = {
+  title: 'Algo não deu certo',
+  message: 'Tente atualizar novamente.',
+  expand: 'Ampliar',
+  close: 'Fechar',
+  player: 'Pílulas de conhecimento',
+};
+
+function NoConnection() {
+  return <AlternativeContent type="network" title={TEXTS.title} message={TEXTS.message} />;
+}
+
+/** The card of short video lessons: the playlist's player, larger in a dialog on request. */
 export function ACOzmiPilulasCard(_props: { onClose?: () => void }) {
-  return <EmptyCard name="ACOzmiPilulasCard" />;
+  const [address] = useState(playlistAddress);
+  const [loaded, setLoaded] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void canReachPlayer(address).then((reachable) => {
+      if (!mounted || reachable) return;
+      setOffline(true);
+      setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [address]);
+
+  const skeleton = (
+    <Skeleton className="pilulas-card__skeleton">
+      <SkeletonSquare />
+    </Skeleton>
+  );
+
+  const settle = () => setLoaded(true);
+
+  return (
+    <div className="p-card ca-card pilulas-card">
+      <div className="ca-card__header pilulas-card__header">
+        <img className="pilulas-card__logo" src={pilulasLogo} alt="Pílulas" />
+        <button
+          type="button"
+          className="pilulas-card__expand"
+          title={TEXTS.expand}
+          aria-label={TEXTS.expand}
+          onClick={() => setExpanded(true)}
+        >
+          <i className="pi pi-external-link" aria-hidden="true" />
+        </button>
+      </div>
+      <div className="ca-card__body pilulas-card__body">
+        {offline ? (
+          <NoConnection />
+        ) : (
+          <>
+            {!loaded && skeleton}
+            <iframe
+              className={`pilulas-card__player${loaded ? '' : ' pilulas-card__player--loading'}`}
+              title={TEXTS.player}
+              src={address}
+              sandbox={PLAYER_SANDBOX}
+              allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+              allowFullScreen
+              referrerPolicy="strict-origin-when-cross-origin"
+              onLoad={settle}
+              onError={settle}
+            />
+          </>
+        )}
+      </div>
+      <Dialog
+        visible={expanded}
+        onHide={() => setExpanded(false)}
+        showHeader={false}
+        closable={false}
+        draggable={false}
+        resizable={false}
+        focusOnShow={false}
+        className="pilulas-card__dialog"
+        style={{ width: '58rem', height: '32.625rem' }}
+        contentClassName="pilulas-card__dialog-content"
+      >
+        <button
+          type="button"
+          className="pilulas-card__close"
+          title={TEXTS.close}
+          aria-label={TEXTS.close}
+          onClick={() => setExpanded(false)}
+        >
+          <i className="pi pi-times" aria-hidden="true" />
+        </button>
+        {offline ? (
+          <NoConnection />
+        ) : !loaded ? (
+          skeleton
+        ) : (
+          <iframe
+            className="pilulas-card__player pilulas-card__player--large"
+            title={TEXTS.player}
+            src={address}
+            sandbox={PLAYER_SANDBOX}
+            allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+            allowFullScreen
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        )}
+      </Dialog>
+    </div>
+  );
 }
 
 export default ACOzmiPilulasCard;
