@@ -1,19 +1,307 @@
+import dayjs from 'dayjs';
+import { Calendar, type CalendarDateTemplateEvent } from 'primereact/calendar';
+import { forwardRef, useEffect, useMemo, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { loadPtBRLocale } from '../../../routes/ptBRLocale';
+import { type CardLookupOption, contasCardService } from '../../../services/cardsService';
+import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
+import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
+import FocusProvider from '../FocusProvider';
+import { reviveDates, toDateText } from '../finance/dates';
 import type { CardOptionProps } from '../finance/useFinanceCard';
-import type { ContasKind } from './contasRules';
+import { type ContasKind, PAGAR, RECEBER } from './contasRules';
+import './ConfigOption.css';
 
 export interface ContasOptionProps extends CardOptionProps {
   kind: ContasKind;
 }
 
-// Slot of the settings dialog; the dialog itself replaces this frame.
-export function ConfigOption({ kind, onClose }: ContasOptionProps) {
+type Day = Date | null | undefined;
+
+/** Local midnight of a day. */
+export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+export const sameDay = (a: Day, b: Day): boolean => !!a && !!b && dayjs(a).isSame(b, 'day');
+export const dayBefore = (a: Date, b: Date): boolean => startOfDay(a).getTime() < startOfDay(b).getTime();
+
+const asDay = (value: unknown): Day =>
+  value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
+
+/** The form record as stored: every date as the date text of its local day. */
+export function toStoredRecord(form: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(form)) {
+    out[field] = value instanceof Date ? toDateText(value) : value;
+  }
+  return out;
+}
+
+/** The stored record as the dialog reads it: an absent, unreadable or non-record text counts as empty. */
+export function readStoredRecord(key: string | undefined): Record<string, unknown> {
+  if (!key) return {};
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? reviveDates(parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface PeriodCalendarProps {
+  id: string;
+  value: Day;
+  onChange: (value: Date | null) => void;
+  placeholder: string;
+  tabIndex?: number;
+  minDate?: Date;
+  maxDate?: Date;
+  /** The period whose days are marked in the calendar. */
+  range: { from: Day; to: Day };
+  invalid?: boolean;
+  disabled?: boolean;
+}
+
+let localeLoaded = false;
+
+/** A DD/MM/YYYY date field of the settings dialogs; every date it gives is at local midnight. */
+export function PeriodCalendar({
+  id,
+  value,
+  onChange,
+  placeholder,
+  tabIndex,
+  minDate,
+  maxDate,
+  range,
+  invalid,
+  disabled,
+}: PeriodCalendarProps) {
+  if (!localeLoaded) {
+    loadPtBRLocale();
+    localeLoaded = true;
+  }
+  const inRange = (event: CalendarDateTemplateEvent) => {
+    const { from, to } = range;
+    if (!from || !to) return false;
+    const day = new Date(event.year, event.month, event.day).getTime();
+    return day >= startOfDay(from).getTime() && day <= startOfDay(to).getTime();
+  };
   return (
-    <div className="p-card contas-config">
-      <h3>{kind === 'pagar' ? 'Configurar Contas a Pagar' : 'Configurar Contas a Receber'}</h3>
-      <OzmiButton label="Fechar" onClick={onClose} />
-    </div>
+    <Calendar
+      inputId={id}
+      value={value ?? null}
+      onChange={(event) => {
+        const date = asDay(event.value);
+        onChange(date ? startOfDay(date) : null);
+      }}
+      locale="pt-BR"
+      dateFormat="dd/mm/yy"
+      mask="99/99/9999"
+      showIcon
+      selectOtherMonths
+      minDate={minDate}
+      maxDate={maxDate}
+      placeholder={placeholder}
+      tabIndex={tabIndex}
+      disabled={disabled}
+      invalid={invalid}
+      className={invalid ? 'p-invalid' : undefined}
+      dateTemplate={(event) => (
+        <span className={inRange(event) ? 'period-calendar__in-range' : undefined}>{event.day}</span>
+      )}
+    />
   );
 }
+
+export function TodayLink({
+  active,
+  onClick,
+  label = 'Hoje',
+}: {
+  active: boolean;
+  onClick: () => void;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      className={`period-link${active ? ' period-link--active' : ''}`}
+      aria-pressed={active}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
+
+const TEXTS = {
+  pagar: { title: 'Configurar Contas a Pagar', variant: PAGAR },
+  receber: { title: 'Configurar Contas a Receber', variant: RECEBER },
+} as const;
+
+type LookupName = 'tiposdata' | 'situacoes' | 'naturezas' | 'ordenacoes';
+const LOOKUP_ORDER: LookupName[] = ['tiposdata', 'situacoes', 'naturezas', 'ordenacoes'];
+
+const DROPDOWNS: Array<{ field: string; label: string; placeholder: string; lookup: LookupName }> = [
+  { field: 'TipoData', label: 'Tipo de Data:', placeholder: 'Selecione o tipo', lookup: 'tiposdata' },
+  {
+    field: 'Situacao',
+    label: 'Situação dos Títulos:',
+    placeholder: 'Selecione a situação',
+    lookup: 'situacoes',
+  },
+  { field: 'Natureza', label: 'Natureza:', placeholder: 'Selecione a natureza', lookup: 'naturezas' },
+  { field: 'Ordenacao', label: 'Ordenar por:', placeholder: 'Selecione a ordem', lookup: 'ordenacoes' },
+];
+
+export interface ContasFormErrors {
+  PeriodoInicial?: string;
+  PeriodoFinal?: string;
+}
+
+/** Messages of the two dates; days are compared at local midnight, and an equal day is accepted. */
+export function contasFormErrors(form: Record<string, unknown>): ContasFormErrors {
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  const errors: ContasFormErrors = {};
+  if (!start) errors.PeriodoInicial = 'Período inicial deve ser informado.';
+  if (!end) errors.PeriodoFinal = 'Período final deve ser informado.';
+  else if (start && dayBefore(end, start)) errors.PeriodoFinal = 'Período final deve ser maior.';
+  return errors;
+}
+
+const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function ConfigDialog(
+  { kind, onClose, onUpdate },
+  ref,
+) {
+  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
+  const texts = TEXTS[kind];
+  const key = userKey(login, texts.variant.settingsWord);
+  const [form, setForm] = useState<Record<string, unknown>>(() => ({
+    PeriodoInicial: new Date(),
+    PeriodoFinal: new Date(),
+  }));
+  const [busy, setBusy] = useState(true);
+  const [options, setOptions] = useState<Partial<Record<LookupName, CardLookupOption[]>>>({});
+
+  useEffect(() => {
+    let alive = true;
+    const endpoints = kind === 'pagar' ? contasCardService.pagar : contasCardService.receber;
+    void (async () => {
+      try {
+        for (const name of LOOKUP_ORDER) {
+          const list = await endpoints[name]();
+          if (!alive) return;
+          setOptions((shown) => ({ ...shown, [name]: Array.isArray(list) ? list : [] }));
+        }
+      } catch {
+        // The HTTP client has shown its toast: the dialog stays busy and can only be closed.
+        return;
+      }
+      if (!alive) return;
+      const stored = readStoredRecord(key);
+      stored.TipoData ??= 2;
+      stored.Ordenacao ??= 1;
+      setForm((current) => ({ ...current, ...stored }));
+      setBusy(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [kind, key]);
+
+  const errors = useMemo(() => contasFormErrors(form), [form]);
+  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  const today = startOfDay(new Date());
+  const maxDate = dayjs(today).add(1, 'year').toDate();
+  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
+
+  const apply = () => {
+    setBusy(true);
+    try {
+      if (!key) throw new Error('Nenhum usuário conectado');
+      localStorage.setItem(key, JSON.stringify(toStoredRecord(form)));
+    } catch (failure) {
+      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    onUpdate();
+  };
+
+  return (
+    <div ref={ref} className="p-card contas-config settings-dialog" role="dialog" aria-label={texts.title}>
+      <div className="settings-dialog__header">
+        <button type="button" className="close-btn" aria-label="Fechar" onClick={onClose}>
+          <i className="pi pi-times" aria-hidden="true" />
+        </button>
+        <h5>{texts.title}</h5>
+      </div>
+      <div className="settings-dialog__field">
+        <div className="settings-dialog__label">
+          <label htmlFor={`contas-${kind}-inicial`}>Período inicial:</label>
+          <TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />
+        </div>
+        <PeriodCalendar
+          id={`contas-${kind}-inicial`}
+          tabIndex={1}
+          value={start}
+          onChange={(value) => set('PeriodoInicial', value)}
+          placeholder="Informe a data inicial"
+          maxDate={maxDate}
+          range={{ from: start, to: end }}
+          invalid={!!errors.PeriodoInicial}
+        />
+        {errors.PeriodoInicial && <small className="p-error">{errors.PeriodoInicial}</small>}
+      </div>
+      <div className="settings-dialog__field">
+        <div className="settings-dialog__label">
+          <label htmlFor={`contas-${kind}-final`}>Período final:</label>
+          <TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />
+        </div>
+        <PeriodCalendar
+          id={`contas-${kind}-final`}
+          tabIndex={2}
+          value={end}
+          onChange={(value) => set('PeriodoFinal', value)}
+          placeholder="Informe a data final"
+          minDate={start ?? today}
+          maxDate={maxDate}
+          range={{ from: start, to: end }}
+          invalid={!!errors.PeriodoFinal}
+        />
+        {errors.PeriodoFinal && <small className="p-error">{errors.PeriodoFinal}</small>}
+      </div>
+      {DROPDOWNS.map((dropdown, index) => (
+        <div key={dropdown.field} className="settings-dialog__field">
+          <label htmlFor={`contas-${kind}-${dropdown.field}`}>{dropdown.label}</label>
+          <Dropdown
+            inputId={`contas-${kind}-${dropdown.field}`}
+            tabIndex={3 + index}
+            value={form[dropdown.field]}
+            options={options[dropdown.lookup] ?? []}
+            optionLabel="descricao"
+            optionValue="valor"
+            placeholder={dropdown.placeholder}
+            disabled={busy}
+            onChange={(event) => set(dropdown.field, event.value)}
+          />
+        </div>
+      ))}
+      <div className="settings-dialog__footer">
+        <OzmiButton label="Aplicar" tabIndex={7} disabled={busy || !valid} onClick={apply} />
+      </div>
+    </div>
+  );
+});
+
+/** The payables or receivables settings dialog, with the Tab cycle of its controls. */
+export const ConfigOption = FocusProvider(ConfigDialog, 'contas-config');
 
 export default ConfigOption;
