@@ -1,7 +1,25 @@
+import dayjs from 'dayjs';
+import { Checkbox } from 'primereact/checkbox';
+import { forwardRef, useEffect, useMemo, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../../interfaces/state';
 import { userKey } from '../../../utils/userNamespace';
 import { DETACHABLE_CARDS, reloadWidget, type WidgetsIndexes } from '../../../utils/widgets';
-import { SETTINGS_WORD } from './rules';
+import AccountPicker, { type AccountColumn } from '../../AccountPicker';
+import Dropdown from '../../Dropdown';
+import OzmiButton from '../../OzmiButton';
+import {
+  PeriodCalendar,
+  readStoredRecord,
+  sameDay,
+  startOfDay,
+  TodayLink,
+  toStoredRecord,
+} from '../ContasCard/ConfigOption';
+import FocusProvider from '../FocusProvider';
+import { ACCOUNTS_WORD, SETTINGS_WORD } from './rules';
+import { type CardLookupOption, fluxoCaixaCardService } from './service';
+import '../ContasCard/ConfigOption.css';
 
 export interface CashFlowOptionProps {
   onClose: () => void;
@@ -28,25 +46,338 @@ export function applyFluxoCaixaAccounts(indexes: WidgetsIndexes | undefined): vo
   reloadWidget(indexes, DETACHABLE_CARDS.fluxoCaixaDiario.key);
 }
 
-function OptionFrame({ title, onClose }: { title: string; onClose: () => void }) {
+export const QUICK_LENGTHS = [7, 15, 30, 60, 90, 180, 365] as const;
+/** The situation that leaves open titles out, so the two include boxes make no sense with it. */
+export const SITUACAO_SEM_ABERTOS = 2;
+
+type Day = Date | null | undefined;
+const asDay = (value: unknown): Day =>
+  value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
+const ddmmyyyy = (date: Date) => dayjs(date).format('DD/MM/YYYY');
+
+/** Calendar days from the first to the last day (0 while either is missing). */
+export function dayCount(start: Day, end: Day): number {
+  if (!start || !end) return 0;
+  return dayjs(startOfDay(end)).diff(dayjs(startOfDay(start)), 'day');
+}
+
+/** The period limits, fixed when the dialog opens: 1 January of last year to 31 December of next year. */
+export function periodLimits(today: Date = new Date()): { min: Date; max: Date } {
+  return {
+    min: new Date(today.getFullYear() - 1, 0, 1),
+    max: new Date(today.getFullYear() + 1, 11, 31),
+  };
+}
+
+export interface FluxoFormErrors {
+  PeriodoInicial?: string;
+  PeriodoFinal?: string;
+}
+
+/** Each date's first failing check; a last day equal to the first day is accepted. */
+export function fluxoFormErrors(
+  form: Record<string, unknown>,
+  limits: { min: Date; max: Date },
+): FluxoFormErrors {
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  const errors: FluxoFormErrors = {};
+  if (!start) errors.PeriodoInicial = 'Período inicial deve ser informado.';
+  else if (startOfDay(start) < limits.min)
+    errors.PeriodoInicial = `Período inicial deverá ser igual ou superior à ${ddmmyyyy(limits.min)}.`;
+  if (!end) errors.PeriodoFinal = 'Período final deve ser informado.';
+  else if (startOfDay(end) > limits.max)
+    errors.PeriodoFinal = `Período final deverá ser igual ou inferior à ${ddmmyyyy(limits.max)}.`;
+  else if (start && startOfDay(end) < startOfDay(start))
+    errors.PeriodoFinal = 'Período final deve ser maior que período inicial.';
+  return errors;
+}
+
+export function periodSummary(count: number, start: Date): string {
+  return `Período selecionado de ${count} ${count > 1 ? 'dias' : 'dia'} para o Fluxo de Caixa a partir da data de ${ddmmyyyy(start)}.`;
+}
+
+type LookupName = 'naturezas' | 'situacoes' | 'periodicidades';
+const LOOKUP_ORDER: LookupName[] = ['naturezas', 'situacoes', 'periodicidades'];
+
+const DROPDOWNS: Array<{ field: string; label: string; placeholder: string; lookup: LookupName }> = [
+  {
+    field: 'Periodicidade',
+    label: 'Totalização:',
+    placeholder: 'Selecione a periodicidade',
+    lookup: 'periodicidades',
+  },
+  {
+    field: 'Situacao',
+    label: 'Situação dos Títulos:',
+    placeholder: 'Selecione a situação',
+    lookup: 'situacoes',
+  },
+  { field: 'Natureza', label: 'Natureza:', placeholder: 'Selecione a natureza', lookup: 'naturezas' },
+];
+
+const INCLUDES = [
+  {
+    field: 'IncluirCREEmAberto',
+    label: 'Incluir títulos a receber em aberto antes do período inicial informado',
+  },
+  {
+    field: 'IncluirCPAEmAberto',
+    label: 'Incluir títulos a pagar em aberto antes do período inicial informado',
+  },
+];
+
+const MODULES = [
+  { field: 'ContasAReceber', label: 'Contas a Receber' },
+  { field: 'ContasAPagar', label: 'Contas a Pagar' },
+  { field: 'Tesouraria', label: 'Tesouraria' },
+];
+
+const TITLE = 'Configurar Fluxo de caixa';
+
+function useWidgetIndexes() {
+  const store = useStore<RootState>();
+  return () => store.getState().config?.widgetsIndexes as WidgetsIndexes | undefined;
+}
+
+const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(function FluxoConfigDialog(
+  { onClose },
+  ref,
+) {
+  const login = useSelector((state: RootState) => state.login);
+  const widgetIndexes = useWidgetIndexes();
+  const [limits] = useState(() => periodLimits());
+  const [form, setForm] = useState<Record<string, unknown>>(() => {
+    const today = startOfDay(new Date());
+    return {
+      PeriodoInicial: today,
+      PeriodoFinal: today,
+      ...Object.fromEntries([...INCLUDES, ...MODULES].map(({ field }) => [field, false])),
+    };
+  });
+  const [ready, setReady] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [options, setOptions] = useState<Partial<Record<LookupName, CardLookupOption[]>>>({});
+  const key = userKey(login, SETTINGS_WORD);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        for (const name of LOOKUP_ORDER) {
+          const list = await fluxoCaixaCardService[name]();
+          if (!alive) return;
+          setOptions((shown) => ({ ...shown, [name]: Array.isArray(list) ? list : [] }));
+        }
+      } catch {
+        // The HTTP client has shown its toast: nothing is filled in and only the close control works.
+        return;
+      }
+      if (!alive) return;
+      const stored = readStoredRecord(key);
+      stored.Natureza ??= 0;
+      stored.Situacao ??= 0;
+      stored.Periodicidade ??= 1;
+      setForm((current) => ({ ...current, ...stored }));
+      setReady(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [key]);
+
+  const errors = useMemo(() => fluxoFormErrors(form, limits), [form, limits]);
+  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  const count = dayCount(start, end);
+  const today = startOfDay(new Date());
+  const tomorrow = dayjs(today).add(1, 'day').toDate();
+  const enabled = ready && !saving;
+  const noOpenTitles = form.Situacao === SITUACAO_SEM_ABERTOS;
+  const set = (changes: Record<string, unknown>) => setForm((current) => ({ ...current, ...changes }));
+
+  const chooseSituacao = (value: unknown) =>
+    set(
+      value === SITUACAO_SEM_ABERTOS
+        ? { Situacao: value, IncluirCREEmAberto: false, IncluirCPAEmAberto: false }
+        : { Situacao: value },
+    );
+
+  const apply = () => {
+    setSaving(true);
+    try {
+      if (!saveFluxoCaixaSettings(login, widgetIndexes(), toStoredRecord(form))) {
+        throw new Error('Nenhum usuário conectado');
+      }
+    } catch (failure) {
+      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onClose();
+  };
+
+  let tab = 0;
+  const nextTab = () => ++tab;
+
   return (
-    <div className="ozmi-dialog fluxo-caixa-option" role="dialog" aria-label={title}>
-      <div className="fluxo-caixa-option__header">
+    <div
+      ref={ref}
+      className="p-card ca-fluxo-caixa-config ozmi-dialog fluxo-caixa-option settings-dialog"
+      role="dialog"
+      aria-label={TITLE}
+    >
+      <div className="settings-dialog__header fluxo-caixa-option__header">
         <button type="button" className="close-btn" aria-label="Fechar" onClick={onClose}>
-          <i className="pi pi-times" />
+          <i className="pi pi-times" aria-hidden="true" />
         </button>
-        <h5>{title}</h5>
+        <h5>{TITLE}</h5>
+      </div>
+      <div className="settings-dialog__field">
+        <div className="settings-dialog__label">
+          <label htmlFor="fluxo-caixa-inicial">Período inicial:</label>
+          <span>
+            <TodayLink active={sameDay(start, today)} onClick={() => set({ PeriodoInicial: today })} />
+            {', '}
+            <TodayLink
+              label="Amanhã"
+              active={sameDay(start, tomorrow)}
+              onClick={() => set({ PeriodoInicial: tomorrow })}
+            />
+          </span>
+        </div>
+        <PeriodCalendar
+          id="fluxo-caixa-inicial"
+          tabIndex={nextTab()}
+          value={start}
+          onChange={(value) => set({ PeriodoInicial: value })}
+          placeholder="Informe a data inicial"
+          minDate={limits.min}
+          maxDate={limits.max}
+          range={{ from: start, to: end }}
+          invalid={!!errors.PeriodoInicial}
+        />
+        {errors.PeriodoInicial && <small className="p-error">{errors.PeriodoInicial}</small>}
+      </div>
+      <div className="settings-dialog__field">
+        <div className="settings-dialog__label">
+          <label htmlFor="fluxo-caixa-final">Período final:</label>
+          <span>
+            {QUICK_LENGTHS.map((days, index) => (
+              <span key={days}>
+                {index > 0 && ', '}
+                <TodayLink
+                  label={`${days} dias`}
+                  active={!!start && !!end && count === days}
+                  onClick={() => start && set({ PeriodoFinal: dayjs(start).add(days, 'day').toDate() })}
+                />
+              </span>
+            ))}
+          </span>
+        </div>
+        <PeriodCalendar
+          id="fluxo-caixa-final"
+          tabIndex={nextTab()}
+          value={end}
+          onChange={(value) => set({ PeriodoFinal: value })}
+          placeholder="Informe a data final"
+          minDate={start ?? today}
+          maxDate={limits.max}
+          range={{ from: start, to: end }}
+          invalid={!!errors.PeriodoFinal}
+        />
+        {errors.PeriodoFinal && <small className="p-error">{errors.PeriodoFinal}</small>}
+      </div>
+      {start && count >= 0 && valid && (
+        <p className="fluxo-caixa-option__summary">{periodSummary(count, start)}</p>
+      )}
+      {DROPDOWNS.map((dropdown) => (
+        <div key={dropdown.field} className="settings-dialog__field">
+          <label htmlFor={`fluxo-caixa-${dropdown.field}`}>{dropdown.label}</label>
+          <Dropdown
+            inputId={`fluxo-caixa-${dropdown.field}`}
+            tabIndex={nextTab()}
+            value={form[dropdown.field]}
+            options={options[dropdown.lookup] ?? []}
+            optionLabel="descricao"
+            optionValue="valor"
+            placeholder={dropdown.placeholder}
+            disabled={!enabled}
+            onChange={(event) =>
+              dropdown.field === 'Situacao'
+                ? chooseSituacao(event.value)
+                : set({ [dropdown.field]: event.value })
+            }
+          />
+        </div>
+      ))}
+      {INCLUDES.map((include) => (
+        <div key={include.field} className="settings-dialog__check">
+          <Checkbox
+            inputId={`fluxo-caixa-${include.field}`}
+            tabIndex={nextTab()}
+            checked={form[include.field] === true}
+            disabled={noOpenTitles}
+            onChange={(event) => set({ [include.field]: event.checked === true })}
+          />
+          <label htmlFor={`fluxo-caixa-${include.field}`}>{include.label}</label>
+        </div>
+      ))}
+      <div className="settings-dialog__field">
+        <span>Módulo:</span>
+        {MODULES.map((module) => (
+          <div key={module.field} className="settings-dialog__check">
+            <Checkbox
+              inputId={`fluxo-caixa-${module.field}`}
+              tabIndex={nextTab()}
+              checked={form[module.field] === true}
+              onChange={(event) => set({ [module.field]: event.checked === true })}
+            />
+            <label htmlFor={`fluxo-caixa-${module.field}`}>{module.label}</label>
+          </div>
+        ))}
+      </div>
+      <div className="settings-dialog__footer">
+        <OzmiButton label="Aplicar" tabIndex={nextTab()} disabled={!enabled || !valid} onClick={apply} />
       </div>
     </div>
   );
-}
+});
 
-// The dialog slots of the card: each close reads the settings again through the card's handler.
-export function ConfigOption({ onClose }: CashFlowOptionProps) {
-  return <OptionFrame title="Configurar Fluxo de caixa" onClose={onClose} />;
-}
+/** "Configurar Fluxo de caixa", with the Tab cycle of its controls. */
+export const ConfigOption = FocusProvider(FluxoConfigDialog, 'ca-fluxo-caixa-config');
 
-// Its close control changes no selection, so the widget is not asked to reload; "Aplicar" does that.
+const ACCOUNT_COLUMNS: AccountColumn[] = [
+  { field: 'codigo', header: 'Código', grow: 0.4 },
+  { field: 'nome', header: 'Nome' },
+  { field: 'classificacao', header: 'Classificação', grow: 0.5 },
+  { field: 'filial', header: 'Filial' },
+  { field: 'tipo', header: 'Tipo de Conta' },
+];
+
+/**
+ * "Considerar Contas": the bank accounts the cash flow counts. "Aplicar" asks an open widget to
+ * reload; the close control puts back the selection of the opening and changes nothing else.
+ */
 export function AccountOption({ onClose }: CashFlowOptionProps) {
-  return <OptionFrame title="Considerar Contas" onClose={onClose} />;
+  const login = useSelector((state: RootState) => state.login);
+  const widgetIndexes = useWidgetIndexes();
+  return (
+    <AccountPicker
+      title="Considerar Contas"
+      className="ca-fluxo-caixa-account fluxo-caixa-option"
+      storageKey={userKey(login, ACCOUNTS_WORD)}
+      logName="FluxoCaixaAccount"
+      columns={ACCOUNT_COLUMNS}
+      fetchPage={(query) => fluxoCaixaCardService.contasBancarias(query)}
+      clearMode="fetched"
+      onApply={() => {
+        applyFluxoCaixaAccounts(widgetIndexes());
+        onClose();
+      }}
+      onClose={onClose}
+    />
+  );
 }
