@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { financeiroLayouts } from '../Dashboard/layouts';
 import Grid, { type GridCardEntry, type GridLayouts, lockLayouts } from '.';
@@ -43,6 +44,22 @@ function draw(layout: GridLayouts | undefined = lockLayouts(financeiroLayouts())
   return { ...view, item, onLayoutChange };
 }
 
+// A dashboard page: the grid is drawn at once and gets its layouts when the page has built them.
+function BuildsOnShow() {
+  const [layout, setLayout] = useState<GridLayouts | undefined>();
+  useEffect(() => setLayout(lockLayouts(financeiroLayouts())), []);
+  return <Grid cards={CARDS} layout={layout} onLayoutChange={settlesSoon()} />;
+}
+
+// A grid that keeps rearranging reports every swing: stop it with a failure instead of a hang.
+function settlesSoon() {
+  let reports = 0;
+  return () => {
+    reports += 1;
+    if (reports > 50) throw new Error('the grid does not settle');
+  };
+}
+
 const resize = () =>
   act(() => {
     window.dispatchEvent(new Event('resize'));
@@ -75,16 +92,45 @@ describe('dashboard grid', () => {
     expect(item(1).style.height).toBe(`${6 * 76 + 5 * 16}px`);
   });
 
-  it('a container narrower than 480 px lays out for 1280 px first, then for two columns with the empty row', () => {
+  it('a container narrower than 480 px is measured before anything is laid out: two columns and the empty row', () => {
     sizes.grid = 400;
     const { item, onLayoutChange } = draw();
-    const first = onLayoutChange.mock.calls[0]?.[0] as Array<{ i: string; x: number; y: number }>;
-    expect(first.find((row) => row.i === '2')).toMatchObject({ x: 4, y: 0 });
-    const last = onLayoutChange.mock.calls.at(-1)?.[0] as Array<{ i: string; x: number; y: number }>;
-    expect(last.find((row) => row.i === '2')).toMatchObject({ x: 0, y: 6 });
+    for (const [layout] of onLayoutChange.mock.calls as Array<[Array<{ i: string; x: number; y: number }>]>) {
+      expect(layout.find((row) => row.i === '2')).toMatchObject({ x: 0, y: 6 });
+    }
     expect(item(6).style.display).toBe('');
     expect(item(6).style.transform).toBe(`translate(16px,${16 + 30 * (51 + 16)}px)`);
     expect(item(1).style.width).toBe('368px');
+  });
+
+  it('starts on a narrow window before the page has built its layouts', () => {
+    sizes.grid = 400;
+    const { container, rerender } = render(<Grid cards={CARDS} />);
+    const empty = () => container.querySelectorAll<HTMLElement>('.grid-item')[5] as HTMLElement;
+    expect(empty().style.display).toBe('');
+    rerender(<Grid cards={CARDS} layout={lockLayouts(financeiroLayouts())} />);
+    expect(empty().style.transform).toBe(`translate(16px,${16 + 30 * 67}px)`);
+  });
+
+  it.each([400, 600])(
+    'a page that builds its layouts on show on a %i px window settles on two columns',
+    (width) => {
+      sizes.grid = width;
+      const { container } = render(<BuildsOnShow />);
+      const slots = container.querySelectorAll<HTMLElement>('.grid-item');
+      expect(Array.from(slots, (slot) => slot.style.transform)).toEqual(
+        [0, 6, 12, 18, 24, 30].map((row) => `translate(16px,${16 + row * 67}px)`),
+      );
+    },
+  );
+
+  it('goes from wide to two columns on a resize', () => {
+    const { item } = draw();
+    expect(item(6).style.display).toBe('none');
+    sizes.grid = 400;
+    resize();
+    expect(item(6).style.display).toBe('');
+    expect(item(2).style.transform).toBe(`translate(16px,${16 + 6 * 67}px)`);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { Responsive } from 'react-grid-layout/legacy';
 import 'react-grid-layout/css/styles.css';
 import {
   type BreakpointName,
+  breakpointAt,
   COLUMNS,
   computeRowHeight,
   type GridLayouts,
@@ -27,28 +28,31 @@ export interface GridProps {
   onLayoutChange?: (...args: never[]) => void;
 }
 
-const ResponsiveGrid = WidthProvider(Responsive as never);
+const NO_LAYOUTS: GridLayouts = {};
+const MARGIN: [number, number] = [16, 16];
 
-/** The dashboard grid: 12 columns on wide windows, 2 on narrow ones, rows sized by the window. */
-export function Grid({ cards, layout, onLayoutChange }: GridProps) {
-  const [rowHeight, setRowHeight] = useState(0);
-  const [breakpoint, setBreakpoint] = useState<string>('md');
+type ResponsiveProps = Record<string, unknown> & { children?: ReactNode };
+const ResponsiveLayout = Responsive as unknown as (props: ResponsiveProps) => ReactNode;
 
-  useEffect(() => {
-    const measure = () => setRowHeight(computeRowHeight());
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
+interface GridBodyProps extends GridProps {
+  className: string;
+  rowHeight: number;
+  innerRef: RefObject<HTMLDivElement>;
+  width: number;
+}
 
-  const GridComponent = ResponsiveGrid as unknown as (props: Record<string, unknown>) => ReactNode;
+// The grid at its measured width; it follows the breakpoint that the grid layout reports.
+function GridBody({ cards, layout, onLayoutChange, className, rowHeight, innerRef, width }: GridBodyProps) {
+  const [breakpoint, setBreakpoint] = useState<string>(() => breakpointAt(width));
   return (
-    <GridComponent
-      className="layout"
-      layouts={layout ?? {}}
+    <ResponsiveLayout
+      className={className}
+      innerRef={innerRef}
+      width={width}
+      layouts={layout ?? NO_LAYOUTS}
       breakpoints={LIBRARY_BREAKPOINTS}
       cols={COLUMNS}
-      margin={[16, 16]}
+      margin={MARGIN}
       rowHeight={rowHeight}
       useCSSTransforms
       autoSize={false}
@@ -68,7 +72,31 @@ export function Grid({ cards, layout, onLayoutChange }: GridProps) {
           {card.obj}
         </div>
       ))}
-    </GridComponent>
+    </ResponsiveLayout>
+  );
+}
+
+const MeasuredGrid = WidthProvider(GridBody);
+
+/** The dashboard grid: 12 columns on wide windows, 2 on narrow ones, rows sized by the window. */
+export function Grid({ cards, layout, onLayoutChange }: GridProps) {
+  const [rowHeight, setRowHeight] = useState(0);
+
+  useEffect(() => {
+    const measure = () => setRowHeight(computeRowHeight());
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  return (
+    <MeasuredGrid
+      className="layout"
+      cards={cards}
+      layout={layout}
+      onLayoutChange={onLayoutChange}
+      rowHeight={rowHeight}
+    />
   );
 }
 
