@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { InputText } from 'primereact/inputtext';
+import { type Dispatch, type ReactNode, type Ref, type SetStateAction, useEffect, useState } from 'react';
 import type { StatusNotice } from './loginRules';
+import { doResetMessageAction } from './loginServices';
+import { deleteSecret, getSecret, setSecret, shouldTellUnavailable } from './secretStore';
 
 export interface LoginStatusState {
   loading?: boolean;
@@ -92,3 +95,133 @@ export const ERP_PROGRAM_ITEM = {
   accessLock: 'Nenhum',
   component: 'OzmiQuenzo',
 } as const;
+
+export interface CredentialValues {
+  username: string;
+  password: string;
+  persist: boolean;
+}
+
+/** Fills the password kept by a remembered sign-in, unless the user already typed one. */
+export function useStoredPassword<V extends CredentialValues>(
+  persistKey: string,
+  secretName: string,
+  setValues: Dispatch<SetStateAction<V>>,
+  setSecretNotice: (shown: boolean) => void,
+): void {
+  useEffect(() => {
+    if (localStorage.getItem(persistKey) !== 'true') return;
+    let alive = true;
+    getSecret(secretName).then((outcome) => {
+      if (!alive) return;
+      if (outcome.ok && outcome.value) {
+        const password = outcome.value;
+        setValues((v) => (v.password === '' ? { ...v, password } : v));
+      } else if (!outcome.ok && shouldTellUnavailable()) {
+        setSecretNotice(true);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [persistKey, secretName, setValues, setSecretNotice]);
+}
+
+/**
+ * A failed sign-in enables the form again; any other change drops the HTTP client's toasts.
+ * Keyed on the error too: an immediate failure never raised `loading`, yet must enable the form.
+ */
+export function useFailureReenables(
+  status: LoginStatusState,
+  submitting: { current: boolean },
+  setDisabled: (disabled: boolean) => void,
+  dispatch: (action: object) => void,
+): void {
+  useEffect(() => {
+    if (status.error) {
+      submitting.current = false;
+      setDisabled(Boolean(status.loading));
+    } else {
+      dispatch(doResetMessageAction());
+    }
+  }, [status.loading, status.error, dispatch, submitting, setDisabled]);
+}
+
+/**
+ * Keeps or forgets the sign-in as the box says: the record in local storage, the password in the
+ * secret store. Resolves true when the store could not keep the password and the user should be told.
+ */
+export async function rememberSignIn(
+  keys: { credentials: string; persist: string; secret: string },
+  record: object,
+  password: string,
+  persist: boolean,
+): Promise<boolean> {
+  let tell = false;
+  if (persist) {
+    localStorage.setItem(keys.credentials, JSON.stringify(record));
+    const saved = await setSecret(keys.secret, password);
+    tell = !saved.ok && shouldTellUnavailable();
+  } else {
+    // Unchecking the box forgets the password; the rest stays unused until it is checked again.
+    void deleteSecret(keys.secret);
+  }
+  localStorage.setItem(keys.persist, String(persist));
+  return tell;
+}
+
+/** User, password with its eye, and the box that remembers them. */
+export function CredentialFields({
+  values,
+  disabled,
+  invalid,
+  persistId,
+  usernameRef,
+  onChange,
+}: {
+  values: CredentialValues;
+  disabled: boolean;
+  invalid: string;
+  persistId: string;
+  usernameRef?: Ref<HTMLInputElement>;
+  onChange: (patch: Partial<CredentialValues>) => void;
+}) {
+  const [showPassword, setShowPassword] = useState(false);
+  return (
+    <>
+      <InputText
+        ref={usernameRef}
+        name="username"
+        placeholder="Usuário"
+        autoComplete="username"
+        className={invalid}
+        value={values.username}
+        disabled={disabled}
+        onChange={(e) => onChange({ username: e.target.value })}
+      />
+      <div className="login-password">
+        <InputText
+          name="password"
+          type={showPassword ? 'text' : 'password'}
+          placeholder="Senha"
+          autoComplete="current-password"
+          className={invalid}
+          value={values.password}
+          disabled={disabled}
+          onChange={(e) => onChange({ password: e.target.value })}
+        />
+        <PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />
+      </div>
+      <div className="login-remember">
+        <input
+          id={persistId}
+          type="checkbox"
+          checked={values.persist}
+          disabled={disabled}
+          onChange={(e) => onChange({ persist: e.target.checked })}
+        />
+        <label htmlFor={persistId}>Lembrar senha</label>
+      </div>
+    </>
+  );
+}

@@ -1,4 +1,3 @@
-import { InputText } from 'primereact/inputtext';
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ELoginSteps, useLoginContext } from '../LoginContext';
@@ -14,7 +13,6 @@ import {
 import {
   doErrorStatusLoginAction,
   doLogoutAction,
-  doResetMessageAction,
   doResetStatusLoginAction,
   logInProxy,
   openMenuItem,
@@ -23,25 +21,19 @@ import {
   Brand,
   BrandPicture,
   ChoiceBanner,
+  CredentialFields,
+  type CredentialValues,
   describeFailure,
   ERP_PROGRAM_ITEM,
-  PasswordEye,
+  rememberSignIn,
   StatusNoticeContent,
   selectLoginStatus,
+  useFailureReenables,
+  useStoredPassword,
 } from '../loginShared';
-import {
-  CLOUD_SECRET_UNAVAILABLE_NOTICE,
-  deleteSecret,
-  getSecret,
-  setSecret,
-  shouldTellUnavailable,
-} from '../secretStore';
+import { CLOUD_SECRET_UNAVAILABLE_NOTICE } from '../secretStore';
 
-interface CloudValues {
-  username: string;
-  password: string;
-  persist: boolean;
-}
+type CloudValues = CredentialValues;
 
 function initialValues(): CloudValues {
   if (localStorage.getItem(CLOUD_PERSIST_CREDENTIALS_KEY) !== 'true') {
@@ -57,7 +49,6 @@ export default function CloudLogIn() {
   const status = useSelector(selectLoginStatus);
   const [values, setValues] = useState<CloudValues>(initialValues);
   const [disabled, setDisabled] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
   const [secretNotice, setSecretNotice] = useState(false);
   const submitting = useRef(false);
 
@@ -69,32 +60,8 @@ export default function CloudLogIn() {
     };
   }, [dispatch, setMessage]);
 
-  useEffect(() => {
-    if (localStorage.getItem(CLOUD_PERSIST_CREDENTIALS_KEY) !== 'true') return;
-    let alive = true;
-    getSecret(CLOUD_PASSWORD_SECRET).then((outcome) => {
-      if (!alive) return;
-      if (outcome.ok && outcome.value) {
-        const password = outcome.value;
-        setValues((v) => (v.password === '' ? { ...v, password } : v));
-      } else if (!outcome.ok && shouldTellUnavailable()) {
-        setSecretNotice(true);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  // Keyed on the error too: an immediate failure never raised `loading`, yet must enable the form.
-  useEffect(() => {
-    if (status.error) {
-      submitting.current = false;
-      setDisabled(Boolean(status.loading));
-    } else {
-      dispatch(doResetMessageAction());
-    }
-  }, [status.loading, status.error, dispatch]);
+  useStoredPassword(CLOUD_PERSIST_CREDENTIALS_KEY, CLOUD_PASSWORD_SECRET, setValues, setSecretNotice);
+  useFailureReenables(status, submitting, setDisabled, dispatch);
 
   const onSubmit = async (event: React.FormEvent) => {
     event.preventDefault();
@@ -110,14 +77,17 @@ export default function CloudLogIn() {
       );
     };
     try {
-      if (values.persist) {
-        localStorage.setItem(CLOUD_CREDENTIALS_KEY, JSON.stringify({ username: values.username }));
-        const saved = await setSecret(CLOUD_PASSWORD_SECRET, values.password);
-        if (!saved.ok && shouldTellUnavailable()) setSecretNotice(true);
-      } else {
-        void deleteSecret(CLOUD_PASSWORD_SECRET);
-      }
-      localStorage.setItem(CLOUD_PERSIST_CREDENTIALS_KEY, String(values.persist));
+      const tell = await rememberSignIn(
+        {
+          credentials: CLOUD_CREDENTIALS_KEY,
+          persist: CLOUD_PERSIST_CREDENTIALS_KEY,
+          secret: CLOUD_PASSWORD_SECRET,
+        },
+        { username: values.username },
+        values.password,
+        values.persist,
+      );
+      if (tell) setSecretNotice(true);
       Promise.resolve(logInProxy({ username: values.username, password: values.password })).catch(fail);
     } catch (failure) {
       fail(failure);
@@ -142,38 +112,13 @@ export default function CloudLogIn() {
         Acesso com <Brand text="Ozmi Nimbra" />
       </h2>
       <p>Insira suas credenciais para continuar</p>
-      <InputText
-        name="username"
-        placeholder="Usuário"
-        autoComplete="username"
-        className={invalid}
-        value={values.username}
+      <CredentialFields
+        values={values}
         disabled={disabled}
-        onChange={(e) => setValues((v) => ({ ...v, username: e.target.value }))}
+        invalid={invalid}
+        persistId="cloud-persist"
+        onChange={(patch) => setValues((v) => ({ ...v, ...patch }))}
       />
-      <div className="login-password">
-        <InputText
-          name="password"
-          type={showPassword ? 'text' : 'password'}
-          placeholder="Senha"
-          autoComplete="current-password"
-          className={invalid}
-          value={values.password}
-          disabled={disabled}
-          onChange={(e) => setValues((v) => ({ ...v, password: e.target.value }))}
-        />
-        <PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />
-      </div>
-      <div className="login-remember">
-        <input
-          id="cloud-persist"
-          type="checkbox"
-          checked={values.persist}
-          disabled={disabled}
-          onChange={(e) => setValues((v) => ({ ...v, persist: e.target.checked }))}
-        />
-        <label htmlFor="cloud-persist">Lembrar senha</label>
-      </div>
       <OzmiButton
         type="submit"
         className="bg-blue ozmi-button--block"

@@ -1,4 +1,3 @@
-import { InputText } from 'primereact/inputtext';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ELoginSteps, type LoginStepData, useLoginContext } from '../LoginContext';
@@ -15,37 +14,25 @@ import {
   parseStored,
   readCredentials,
 } from '../loginRules';
-import {
-  doResetMessageAction,
-  doResetStatusLoginAction,
-  getEmpresas,
-  getServiceURL,
-  logIn,
-  openMenuItem,
-} from '../loginServices';
+import { doResetStatusLoginAction, getEmpresas, getServiceURL, logIn, openMenuItem } from '../loginServices';
 import {
   Brand,
   BrandPicture,
   ChoiceBanner,
+  CredentialFields,
+  type CredentialValues,
   describeFailure,
   ERP_PROGRAM_ITEM,
-  PasswordEye,
+  rememberSignIn,
   StatusNoticeContent,
   selectLoginStatus,
+  useFailureReenables,
+  useStoredPassword,
 } from '../loginShared';
-import {
-  deleteSecret,
-  getSecret,
-  SECRET_UNAVAILABLE_NOTICE,
-  setSecret,
-  shouldTellUnavailable,
-} from '../secretStore';
+import { SECRET_UNAVAILABLE_NOTICE } from '../secretStore';
 
-interface LocalValues {
+interface LocalValues extends CredentialValues {
   base?: BaseRecord;
-  username: string;
-  password: string;
-  persist: boolean;
 }
 
 type AddressCheck = 'pending' | 'found' | 'none';
@@ -67,7 +54,6 @@ export default function LocalLogIn() {
   const [bases, setBases] = useState<BaseRecord[]>([]);
   const [disabled, setDisabled] = useState(true);
   const [address, setAddress] = useState<AddressCheck>('pending');
-  const [showPassword, setShowPassword] = useState(false);
   const [secretNotice, setSecretNotice] = useState(false);
 
   const valuesRef = useRef(values);
@@ -116,47 +102,21 @@ export default function LocalLogIn() {
     };
   }, [dispatch, setMessage]);
 
-  useEffect(() => {
-    if (localStorage.getItem(PERSIST_CREDENTIALS_KEY) !== 'true') return;
-    let alive = true;
-    getSecret(LOCAL_PASSWORD_SECRET).then((outcome) => {
-      if (!alive) return;
-      if (outcome.ok && outcome.value) {
-        const password = outcome.value;
-        setValues((v) => (v.password === '' ? { ...v, password } : v));
-      } else if (!outcome.ok && shouldTellUnavailable()) {
-        setSecretNotice(true);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  // A failed sign-in enables the form again; any other change drops the HTTP client's toasts.
-  useEffect(() => {
-    if (status.error) {
-      submitting.current = false;
-      setDisabled(Boolean(status.loading));
-    } else {
-      dispatch(doResetMessageAction());
-    }
-  }, [status.loading, status.error, dispatch]);
+  useStoredPassword(PERSIST_CREDENTIALS_KEY, LOCAL_PASSWORD_SECRET, setValues, setSecretNotice);
+  useFailureReenables(status, submitting, setDisabled, dispatch);
 
   const submit = useCallback(async (form: LocalValues) => {
     if (!form.username || !form.password || submitting.current) return;
     submitting.current = true;
     setDisabled(true);
     try {
-      if (form.persist) {
-        localStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ username: form.username, base: form.base }));
-        const saved = await setSecret(LOCAL_PASSWORD_SECRET, form.password);
-        if (!saved.ok && shouldTellUnavailable()) setSecretNotice(true);
-      } else {
-        // Unchecking the box forgets the password; the rest stays unused until it is checked again.
-        void deleteSecret(LOCAL_PASSWORD_SECRET);
-      }
-      localStorage.setItem(PERSIST_CREDENTIALS_KEY, String(form.persist));
+      const tell = await rememberSignIn(
+        { credentials: CREDENTIALS_KEY, persist: PERSIST_CREDENTIALS_KEY, secret: LOCAL_PASSWORD_SECRET },
+        { username: form.username, base: form.base },
+        form.password,
+        form.persist,
+      );
+      if (tell) setSecretNotice(true);
       localStorage.setItem(LAST_LOGIN_BASE_KEY, JSON.stringify(form.base ?? null));
       const pending = logIn(
         { username: form.username, password: form.password },
@@ -258,39 +218,14 @@ export default function LocalLogIn() {
         disabled={disabled}
         onChange={(e: { value: BaseRecord }) => setValues((v) => ({ ...v, base: e.value }))}
       />
-      <InputText
-        ref={usernameRef}
-        name="username"
-        placeholder="Usuário"
-        autoComplete="username"
-        className={invalid}
-        value={values.username}
+      <CredentialFields
+        values={values}
         disabled={disabled}
-        onChange={(e) => setValues((v) => ({ ...v, username: e.target.value }))}
+        invalid={invalid}
+        persistId="local-persist"
+        usernameRef={usernameRef}
+        onChange={(patch) => setValues((v) => ({ ...v, ...patch }))}
       />
-      <div className="login-password">
-        <InputText
-          name="password"
-          type={showPassword ? 'text' : 'password'}
-          placeholder="Senha"
-          autoComplete="current-password"
-          className={invalid}
-          value={values.password}
-          disabled={disabled}
-          onChange={(e) => setValues((v) => ({ ...v, password: e.target.value }))}
-        />
-        <PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />
-      </div>
-      <div className="login-remember">
-        <input
-          id="local-persist"
-          type="checkbox"
-          checked={values.persist}
-          disabled={disabled}
-          onChange={(e) => setValues((v) => ({ ...v, persist: e.target.checked }))}
-        />
-        <label htmlFor="local-persist">Lembrar senha</label>
-      </div>
       <OzmiButton
         type="submit"
         className="bg-blue ozmi-button--block"
