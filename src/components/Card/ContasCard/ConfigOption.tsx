@@ -1,6 +1,14 @@
 import dayjs from 'dayjs';
 import { Calendar, type CalendarDateTemplateEvent } from 'primereact/calendar';
-import { forwardRef, useEffect, useMemo, useState } from 'react';
+import {
+  type Dispatch,
+  forwardRef,
+  type ReactNode,
+  type SetStateAction,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { useSelector } from 'react-redux';
 import { loadPtBRLocale } from '../../../routes/ptBRLocale';
 import { type CardLookupOption, contasCardService } from '../../../services/cardsService';
@@ -17,14 +25,15 @@ export interface ContasOptionProps extends CardOptionProps {
   kind: ContasKind;
 }
 
-type Day = Date | null | undefined;
+export type Day = Date | null | undefined;
 
 /** Local midnight of a day. */
 export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 export const sameDay = (a: Day, b: Day): boolean => !!a && !!b && dayjs(a).isSame(b, 'day');
 export const dayBefore = (a: Date, b: Date): boolean => startOfDay(a).getTime() < startOfDay(b).getTime();
 
-const asDay = (value: unknown): Day =>
+/** A readable date, else null. */
+export const asDay = (value: unknown): Day =>
   value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 
 /** The form record as stored: every date as the date text of its local day. */
@@ -115,6 +124,83 @@ export function PeriodCalendar({
   );
 }
 
+/** A dated field of the settings dialogs: its label with the quick links, the calendar and its message. */
+export function PeriodField({
+  label,
+  links,
+  error,
+  ...calendar
+}: Omit<PeriodCalendarProps, 'invalid'> & { label: string; links: ReactNode; error?: string }) {
+  return (
+    <div className="settings-dialog__field">
+      <div className="settings-dialog__label">
+        <label htmlFor={calendar.id}>{label}</label>
+        {links}
+      </div>
+      <PeriodCalendar {...calendar} invalid={!!error} />
+      {error && <small className="p-error">{error}</small>}
+    </div>
+  );
+}
+
+export function SettingsHeader({
+  title,
+  onClose,
+  className,
+}: {
+  title: string;
+  onClose: () => void;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `settings-dialog__header ${className}` : 'settings-dialog__header'}>
+      <button type="button" className="close-btn" aria-label="Fechar" onClick={onClose}>
+        <i className="pi pi-times" aria-hidden="true" />
+      </button>
+      <h5>{title}</h5>
+    </div>
+  );
+}
+
+/**
+ * Reads a settings dialog's lists one after the other, then lays its stored record over the form,
+ * a default standing in for each field the record lacks. `loaded` stays false after a failed list:
+ * the HTTP client has shown its toast and the dialog can only be closed.
+ */
+export function useSettingsLookups<N extends string>(
+  order: readonly N[],
+  endpoints: Record<N, () => Promise<CardLookupOption[]>>,
+  key: string | undefined,
+  defaults: Record<string, unknown>,
+  setForm: Dispatch<SetStateAction<Record<string, unknown>>>,
+): { options: Partial<Record<N, CardLookupOption[]>>; loaded: boolean } {
+  const [options, setOptions] = useState<Partial<Record<N, CardLookupOption[]>>>({});
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        for (const name of order) {
+          const list = await endpoints[name]();
+          if (!alive) return;
+          setOptions((shown) => ({ ...shown, [name]: Array.isArray(list) ? list : [] }));
+        }
+      } catch {
+        return;
+      }
+      if (!alive) return;
+      const stored = readStoredRecord(key);
+      for (const [field, value] of Object.entries(defaults)) stored[field] ??= value;
+      setForm((current) => ({ ...current, ...stored }));
+      setLoaded(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [order, endpoints, key, defaults, setForm]);
+  return { options, loaded };
+}
+
 export function TodayLink({
   active,
   onClick,
@@ -144,6 +230,7 @@ const TEXTS = {
 
 type LookupName = 'tiposdata' | 'situacoes' | 'naturezas' | 'ordenacoes';
 const LOOKUP_ORDER: LookupName[] = ['tiposdata', 'situacoes', 'naturezas', 'ordenacoes'];
+const DEFAULTS = { TipoData: 2, Ordenacao: 1 };
 
 const DROPDOWNS: Array<{ field: string; label: string; placeholder: string; lookup: LookupName }> = [
   { field: 'TipoData', label: 'Tipo de Data:', placeholder: 'Selecione o tipo', lookup: 'tiposdata' },
@@ -184,34 +271,10 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
     PeriodoInicial: new Date(),
     PeriodoFinal: new Date(),
   }));
-  const [busy, setBusy] = useState(true);
-  const [options, setOptions] = useState<Partial<Record<LookupName, CardLookupOption[]>>>({});
-
-  useEffect(() => {
-    let alive = true;
-    const endpoints = kind === 'pagar' ? contasCardService.pagar : contasCardService.receber;
-    void (async () => {
-      try {
-        for (const name of LOOKUP_ORDER) {
-          const list = await endpoints[name]();
-          if (!alive) return;
-          setOptions((shown) => ({ ...shown, [name]: Array.isArray(list) ? list : [] }));
-        }
-      } catch {
-        // The HTTP client has shown its toast: the dialog stays busy and can only be closed.
-        return;
-      }
-      if (!alive) return;
-      const stored = readStoredRecord(key);
-      stored.TipoData ??= 2;
-      stored.Ordenacao ??= 1;
-      setForm((current) => ({ ...current, ...stored }));
-      setBusy(false);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [kind, key]);
+  const [saving, setSaving] = useState(false);
+  const endpoints = kind === 'pagar' ? contasCardService.pagar : contasCardService.receber;
+  const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, endpoints, key, DEFAULTS, setForm);
+  const busy = !loaded || saving;
 
   const errors = useMemo(() => contasFormErrors(form), [form]);
   const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
@@ -222,62 +285,47 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   const apply = () => {
-    setBusy(true);
+    setSaving(true);
     try {
       if (!key) throw new Error('Nenhum usuário conectado');
       localStorage.setItem(key, JSON.stringify(toStoredRecord(form)));
     } catch (failure) {
       console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
-      setBusy(false);
+      setSaving(false);
       return;
     }
-    setBusy(false);
+    setSaving(false);
     onUpdate();
   };
 
   return (
     <div ref={ref} className="p-card contas-config settings-dialog" role="dialog" aria-label={texts.title}>
-      <div className="settings-dialog__header">
-        <button type="button" className="close-btn" aria-label="Fechar" onClick={onClose}>
-          <i className="pi pi-times" aria-hidden="true" />
-        </button>
-        <h5>{texts.title}</h5>
-      </div>
-      <div className="settings-dialog__field">
-        <div className="settings-dialog__label">
-          <label htmlFor={`contas-${kind}-inicial`}>Período inicial:</label>
-          <TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />
-        </div>
-        <PeriodCalendar
-          id={`contas-${kind}-inicial`}
-          tabIndex={1}
-          value={start}
-          onChange={(value) => set('PeriodoInicial', value)}
-          placeholder="Informe a data inicial"
-          maxDate={maxDate}
-          range={{ from: start, to: end }}
-          invalid={!!errors.PeriodoInicial}
-        />
-        {errors.PeriodoInicial && <small className="p-error">{errors.PeriodoInicial}</small>}
-      </div>
-      <div className="settings-dialog__field">
-        <div className="settings-dialog__label">
-          <label htmlFor={`contas-${kind}-final`}>Período final:</label>
-          <TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />
-        </div>
-        <PeriodCalendar
-          id={`contas-${kind}-final`}
-          tabIndex={2}
-          value={end}
-          onChange={(value) => set('PeriodoFinal', value)}
-          placeholder="Informe a data final"
-          minDate={start ?? today}
-          maxDate={maxDate}
-          range={{ from: start, to: end }}
-          invalid={!!errors.PeriodoFinal}
-        />
-        {errors.PeriodoFinal && <small className="p-error">{errors.PeriodoFinal}</small>}
-      </div>
+      <SettingsHeader title={texts.title} onClose={onClose} />
+      <PeriodField
+        label="Período inicial:"
+        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
+        id={`contas-${kind}-inicial`}
+        tabIndex={1}
+        value={start}
+        onChange={(value) => set('PeriodoInicial', value)}
+        placeholder="Informe a data inicial"
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoInicial}
+      />
+      <PeriodField
+        label="Período final:"
+        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
+        id={`contas-${kind}-final`}
+        tabIndex={2}
+        value={end}
+        onChange={(value) => set('PeriodoFinal', value)}
+        placeholder="Informe a data final"
+        minDate={start ?? today}
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoFinal}
+      />
       {DROPDOWNS.map((dropdown, index) => (
         <div key={dropdown.field} className="settings-dialog__field">
           <label htmlFor={`contas-${kind}-${dropdown.field}`}>{dropdown.label}</label>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Checkbox } from 'primereact/checkbox';
-import { forwardRef, useEffect, useMemo, useState } from 'react';
+import { forwardRef, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../../interfaces/state';
 import { userKey } from '../../../utils/userNamespace';
@@ -9,16 +9,19 @@ import AccountPicker, { type AccountColumn } from '../../AccountPicker';
 import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
 import {
-  PeriodCalendar,
-  readStoredRecord,
+  asDay,
+  type Day,
+  PeriodField,
+  SettingsHeader,
   sameDay,
   startOfDay,
   TodayLink,
   toStoredRecord,
+  useSettingsLookups,
 } from '../ContasCard/ConfigOption';
 import FocusProvider from '../FocusProvider';
 import { ACCOUNTS_WORD, SETTINGS_WORD } from './rules';
-import { type CardLookupOption, fluxoCaixaCardService } from './service';
+import { fluxoCaixaCardService } from './service';
 import '../ContasCard/ConfigOption.css';
 
 export interface CashFlowOptionProps {
@@ -50,9 +53,6 @@ export const QUICK_LENGTHS = [7, 15, 30, 60, 90, 180, 365] as const;
 /** The situation that leaves open titles out, so the two include boxes make no sense with it. */
 export const SITUACAO_SEM_ABERTOS = 2;
 
-type Day = Date | null | undefined;
-const asDay = (value: unknown): Day =>
-  value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 const ddmmyyyy = (date: Date) => dayjs(date).format('DD/MM/YYYY');
 
 /** Calendar days from the first to the last day (0 while either is missing). */
@@ -99,6 +99,7 @@ export function periodSummary(count: number, start: Date): string {
 
 type LookupName = 'naturezas' | 'situacoes' | 'periodicidades';
 const LOOKUP_ORDER: LookupName[] = ['naturezas', 'situacoes', 'periodicidades'];
+const DEFAULTS = { Natureza: 0, Situacao: 0, Periodicidade: 1 };
 
 const DROPDOWNS: Array<{ field: string; label: string; placeholder: string; lookup: LookupName }> = [
   {
@@ -155,36 +156,15 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
       ...Object.fromEntries([...INCLUDES, ...MODULES].map(({ field }) => [field, false])),
     };
   });
-  const [ready, setReady] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [options, setOptions] = useState<Partial<Record<LookupName, CardLookupOption[]>>>({});
   const key = userKey(login, SETTINGS_WORD);
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        for (const name of LOOKUP_ORDER) {
-          const list = await fluxoCaixaCardService[name]();
-          if (!alive) return;
-          setOptions((shown) => ({ ...shown, [name]: Array.isArray(list) ? list : [] }));
-        }
-      } catch {
-        // The HTTP client has shown its toast: nothing is filled in and only the close control works.
-        return;
-      }
-      if (!alive) return;
-      const stored = readStoredRecord(key);
-      stored.Natureza ??= 0;
-      stored.Situacao ??= 0;
-      stored.Periodicidade ??= 1;
-      setForm((current) => ({ ...current, ...stored }));
-      setReady(true);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [key]);
+  const { options, loaded: ready } = useSettingsLookups(
+    LOOKUP_ORDER,
+    fluxoCaixaCardService,
+    key,
+    DEFAULTS,
+    setForm,
+  );
 
   const errors = useMemo(() => fluxoFormErrors(form, limits), [form, limits]);
   const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
@@ -229,15 +209,10 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
       role="dialog"
       aria-label={TITLE}
     >
-      <div className="settings-dialog__header fluxo-caixa-option__header">
-        <button type="button" className="close-btn" aria-label="Fechar" onClick={onClose}>
-          <i className="pi pi-times" aria-hidden="true" />
-        </button>
-        <h5>{TITLE}</h5>
-      </div>
-      <div className="settings-dialog__field">
-        <div className="settings-dialog__label">
-          <label htmlFor="fluxo-caixa-inicial">Período inicial:</label>
+      <SettingsHeader title={TITLE} onClose={onClose} className="fluxo-caixa-option__header" />
+      <PeriodField
+        label="Período inicial:"
+        links={
           <span>
             <TodayLink active={sameDay(start, today)} onClick={() => set({ PeriodoInicial: today })} />
             {', '}
@@ -247,23 +222,20 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
               onClick={() => set({ PeriodoInicial: tomorrow })}
             />
           </span>
-        </div>
-        <PeriodCalendar
-          id="fluxo-caixa-inicial"
-          tabIndex={nextTab()}
-          value={start}
-          onChange={(value) => set({ PeriodoInicial: value })}
-          placeholder="Informe a data inicial"
-          minDate={limits.min}
-          maxDate={limits.max}
-          range={{ from: start, to: end }}
-          invalid={!!errors.PeriodoInicial}
-        />
-        {errors.PeriodoInicial && <small className="p-error">{errors.PeriodoInicial}</small>}
-      </div>
-      <div className="settings-dialog__field">
-        <div className="settings-dialog__label">
-          <label htmlFor="fluxo-caixa-final">Período final:</label>
+        }
+        id="fluxo-caixa-inicial"
+        tabIndex={nextTab()}
+        value={start}
+        onChange={(value) => set({ PeriodoInicial: value })}
+        placeholder="Informe a data inicial"
+        minDate={limits.min}
+        maxDate={limits.max}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoInicial}
+      />
+      <PeriodField
+        label="Período final:"
+        links={
           <span>
             {QUICK_LENGTHS.map((days, index) => (
               <span key={days}>
@@ -276,20 +248,17 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
               </span>
             ))}
           </span>
-        </div>
-        <PeriodCalendar
-          id="fluxo-caixa-final"
-          tabIndex={nextTab()}
-          value={end}
-          onChange={(value) => set({ PeriodoFinal: value })}
-          placeholder="Informe a data final"
-          minDate={start ?? today}
-          maxDate={limits.max}
-          range={{ from: start, to: end }}
-          invalid={!!errors.PeriodoFinal}
-        />
-        {errors.PeriodoFinal && <small className="p-error">{errors.PeriodoFinal}</small>}
-      </div>
+        }
+        id="fluxo-caixa-final"
+        tabIndex={nextTab()}
+        value={end}
+        onChange={(value) => set({ PeriodoFinal: value })}
+        placeholder="Informe a data final"
+        minDate={start ?? today}
+        maxDate={limits.max}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoFinal}
+      />
       {start && count >= 0 && valid && (
         <p className="fluxo-caixa-option__summary">{periodSummary(count, start)}</p>
       )}

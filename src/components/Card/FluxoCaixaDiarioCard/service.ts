@@ -1,9 +1,7 @@
+import type { CardLookupOption } from '../../../services/cardsService';
 import { getWithQuery, httpInstance } from '../../../services/http';
 
-export interface CardLookupOption {
-  descricao: string;
-  valor: number;
-}
+export type { CardLookupOption };
 
 const BASE = 'cards/fluxocaixa';
 
