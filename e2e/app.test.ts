@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StubServer, startStub } from '../tools/stub-service/server';
 import { startHost } from './support/host';
-import { launchLines, newLaunches, signInRecord } from './support/session';
+import { launchLines, newLaunches, openSignedIn, signInRecord } from './support/session';
 
 type Host = Awaited<ReturnType<typeof startHost>>;
 
@@ -36,8 +36,7 @@ describe('signed-in window', () => {
   it('shows the frame titled with the company and launches a module through the add-on', async () => {
     const page = await host!.waitForPage('main');
     const record = await signInRecord(stub);
-    await page.evaluate((value: unknown) => localStorage.setItem('login', JSON.stringify(value)), record);
-    await page.reload();
+    await openSignedIn(page, record);
 
     await page.waitForFunction(
       (title: string) => document.title === title,

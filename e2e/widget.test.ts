@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StubServer, startStub } from '../tools/stub-service/server';
 import { startHost } from './support/host';
+import { openSignedIn, signInRecord } from './support/session';
 
 type Host = Awaited<ReturnType<typeof startHost>>;
 
@@ -19,37 +20,6 @@ let workdir: string;
 let profileDir: string;
 let main: Page;
 let namespace: string;
-
-async function signInRecord(): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${stub.url}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      usuario: { username: stub.demo.username, password: stub.demo.password },
-      empresa: stub.demo.base,
-    }),
-  });
-  if (!answer.ok) throw new Error(`stub sign-in answered ${answer.status}`);
-  const reply = (await answer.json()) as {
-    token: string;
-    profiler: { sessao: string; usuario: { ponteiro: string }; razaoSocial: string };
-  };
-  const profileAnswer = await fetch(`${stub.url}/perfis/${reply.profiler.usuario.ponteiro}`, {
-    headers: { authorization: `Bearer ${reply.token}` },
-  });
-  const profile = (await profileAnswer.json()) as Record<string, unknown>;
-  const { ponteiro } = reply.profiler.usuario;
-  const { razaoSocial } = reply.profiler;
-  return {
-    ...profile,
-    session: reply.profiler.sessao,
-    username: stub.demo.username,
-    base: stub.demo.base,
-    token: reply.token,
-    razaoSocial,
-    userNamespace: `${ponteiro}_${razaoSocial}`.replace(/[^A-Za-z0-9_]/g, ''),
-  };
-}
 
 /** Whether the host still has an open window at this index (a closed one answers an error record). */
 function windowAlive(index: number): Promise<boolean> {
@@ -90,13 +60,9 @@ beforeAll(async () => {
   await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
   host = await startHost({ workdir, profileDir });
   main = await host.waitForPage('main');
-  const record = await signInRecord();
-  namespace = record.userNamespace as string;
-  await main.evaluate((value: unknown) => localStorage.setItem('login', JSON.stringify(value)), record);
-  await main.evaluate(() => {
-    window.location.hash = '#/financas/qnzfinanceiro';
-  });
-  await main.reload();
+  const record = await signInRecord(stub);
+  namespace = record.userNamespace;
+  await openSignedIn(main, record, '/financas/qnzfinanceiro');
   await main.locator('.fluxo-caixa-card .ca__header__icon').first().waitFor({ timeout: 30_000 });
 });
 

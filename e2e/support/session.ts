@@ -3,6 +3,7 @@
 //
 //   const record = await signInRecord(stub);
 //   await openSignedIn(page, record, '/financas/qnzfinanceiro');   // stores the record, reloads at the route
+//   await openSignedIn(page, record);                               // the same where the window stands
 //   const lines = await launchLines(profileDir);                    // [{op, args}, ...] of <profile>/launches.log
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -53,14 +54,17 @@ export async function signInRecord(stub: StubServer): Promise<LoginRecord> {
   };
 }
 
-/** Stores the record in the window's browser-side store and reloads it at `path` (e.g. "/empresarial"). */
-export async function openSignedIn(page: Page, record: LoginRecord, path: string): Promise<void> {
+/**
+ * Stores the record in the window's browser-side store and reloads it at `path` (e.g. "/empresarial"),
+ * or where it stands when no path is given.
+ */
+export async function openSignedIn(page: Page, record: LoginRecord, path?: string): Promise<void> {
   await page.evaluate(
     ([value, hash]) => {
       localStorage.setItem('login', value);
-      window.location.hash = hash;
+      if (hash !== null) window.location.hash = hash;
     },
-    [JSON.stringify(record), `#${path}`] as const,
+    [JSON.stringify(record), path === undefined ? null : `#${path}`] as const,
   );
   await page.reload();
 }
