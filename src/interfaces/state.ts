@@ -1,4 +1,6 @@
+import type { CSSProperties, ReactNode } from 'react';
 import type { RouterState } from 'redux-first-history';
+import type { ENotificationProps } from '../components/Notification/ENotificationProps';
 
 export interface TopbarToolButton {
   [key: string]: unknown;
@@ -86,8 +88,9 @@ export interface WindowsState {
   windowsArray: unknown[];
 }
 
-export type ToastType = 'warn' | 'info' | 'error' | 'success';
+export type ToastType = ENotificationProps;
 
+/** The pending toast record (the `message` slice): what the page toast shows and its callbacks. */
 export interface ToastMessage {
   type?: ToastType;
   message?: string;
@@ -98,11 +101,13 @@ export interface ToastMessage {
   openlink?: boolean;
   className?: string;
   contentClassName?: string;
-  contentStyle?: Record<string, unknown>;
-  content?: unknown;
-  onRemove?: () => void;
+  contentStyle?: CSSProperties;
+  content?: ReactNode;
+  /** Given the kit's message as it leaves. */
+  onRemove?: (message: unknown) => void;
   onHide?: () => void;
-  onShow?: () => void;
+  /** Given the page toast once it shows the record. */
+  onShow?: (toast: unknown) => void;
   onClose?: () => void;
   [key: string]: unknown;
 }

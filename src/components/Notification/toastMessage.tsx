@@ -1,21 +1,22 @@
 import type { ToastMessage as KitToastMessage } from 'primereact/toast';
-import type { CSSProperties, ReactNode } from 'react';
-import type { ENotificationProps } from './ENotificationProps';
+import type { ReactNode } from 'react';
+import type { ToastMessage } from '../../interfaces/state';
 
 /** The fields of the pending toast record (the `message` slice) that decide what the toast shows. */
-export interface ToastRecord {
-  type?: ENotificationProps;
-  message?: string;
-  summary?: string;
-  life?: number;
-  closable?: boolean;
-  sticky?: boolean;
-  openlink?: boolean;
-  className?: string;
-  contentClassName?: string;
-  contentStyle?: CSSProperties;
-  content?: ReactNode;
-}
+export type ToastRecord = Pick<
+  ToastMessage,
+  | 'type'
+  | 'message'
+  | 'summary'
+  | 'life'
+  | 'closable'
+  | 'sticky'
+  | 'openlink'
+  | 'className'
+  | 'contentClassName'
+  | 'contentStyle'
+  | 'content'
+>;
 
 export const TOAST_LINK_TEXT = 'Mais informações.';
 export const ERROR_SUMMARY = 'Ocorreu um erro';

@@ -2,10 +2,11 @@ import { Toast } from 'primereact/toast';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import companyIcon from '../../assets/svg/icons/company.svg';
-import { buildToastMessage, type ToastRecord } from '../../components/Notification/toastMessage';
+import { buildToastMessage } from '../../components/Notification/toastMessage';
 import Overlay from '../../components/Overlay';
 import SidebarRight from '../../components/SidebarRight';
 import Statusbar from '../../components/Statusbar';
+import type { ToastMessage } from '../../interfaces/state';
 import {
   doResetMessageAction,
   doSetSidebarRightAction,
@@ -26,24 +27,6 @@ const COMPANY_PANEL = './Dashboard/Empresarial/SidebarRight';
 // The right panel draws its icon as a picture.
 const COMPANY_ICON = companyIcon;
 
-interface MessageRecord {
-  type?: string;
-  message?: string;
-  summary?: string;
-  life?: number;
-  closable?: boolean;
-  sticky?: boolean;
-  openlink?: boolean;
-  className?: string;
-  contentClassName?: string;
-  contentStyle?: React.CSSProperties;
-  content?: ReactNode;
-  onRemove?: (message: unknown) => void;
-  onHide?: () => void;
-  onShow?: (toast: unknown) => void;
-  onClose?: () => void;
-}
-
 interface FrameState {
   config: {
     darkmode?: boolean;
@@ -54,7 +37,7 @@ interface FrameState {
     upToDateUntil?: number;
   };
   login: { razaoSocial?: string } | null;
-  message: MessageRecord;
+  message: ToastMessage;
   modal: ReactNode;
   sensitiveDataVisible: boolean;
   loadingKeyArray: unknown[];
@@ -174,7 +157,7 @@ export default function AppContainer({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const current = recordRef.current;
     if (!text && !content) return;
-    toast.current?.show(buildToastMessage(current as ToastRecord, openErpLink));
+    toast.current?.show(buildToastMessage(current, openErpLink));
     current.onShow?.(toast.current);
   }, [text, content]);
   const onToastRemove = useCallback((message: unknown) => recordRef.current.onRemove?.(message), []);
