@@ -1,4 +1,5 @@
 import { httpInstance } from './http';
+import { withId } from './pathId';
 
 /** One notification as the web service keeps it. */
 export interface NotificationEntry {
@@ -48,22 +49,6 @@ export interface NotificationMark {
 
 export interface NotificationSwitch {
   habilitada: boolean;
-}
-
-// Ids go into the path only as whole numbers (large ones arrive as digit texts).
-function idSegment(id: unknown): string {
-  const text =
-    typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' ? id : '';
-  if (!/^\d+$/.test(text)) throw new Error(`Identificador inválido: ${String(id)}`);
-  return text;
-}
-
-function withId<T>(id: unknown, send: (segment: string) => Promise<T>): Promise<T> {
-  try {
-    return send(idSegment(id));
-  } catch (failure) {
-    return Promise.reject(failure);
-  }
 }
 
 export function getNotifications(): Promise<NotificationGroup[]> {

@@ -1,4 +1,5 @@
 import { httpInstance } from './http';
+import { withId } from './pathId';
 
 /** A choice of the profile's drop-downs and communication areas. */
 export interface LookupOption {
@@ -36,27 +37,14 @@ export interface PasswordPatch {
 
 export type ProfilePatch = PhotoPatch | ProfileFieldsPatch | PasswordPatch;
 
-function idSegment(id: unknown): string {
-  const text =
-    typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' ? id : '';
-  if (!/^\d+$/.test(text)) throw new Error(`Identificador de usuário inválido: ${String(id)}`);
-  return text;
-}
-
-function withId<T>(id: unknown, send: (segment: string) => Promise<T>): Promise<T> {
-  try {
-    return send(idSegment(id));
-  } catch (failure) {
-    return Promise.reject(failure);
-  }
-}
+const USER_ID = 'Identificador de usuário';
 
 export function updateProfile(id: unknown, patch: ProfilePatch): Promise<unknown> {
-  return withId(id, (segment) => httpInstance.patch(`/perfis/${segment}`, patch));
+  return withId(id, (segment) => httpInstance.patch(`/perfis/${segment}`, patch), USER_ID);
 }
 
 export function getPasswordPolicies(id: unknown): Promise<PasswordPolicy[]> {
-  return withId(id, (segment) => httpInstance.get<PasswordPolicy[]>(`/perfis/${segment}/politicas`));
+  return withId(id, (segment) => httpInstance.get<PasswordPolicy[]>(`/perfis/${segment}/politicas`), USER_ID);
 }
 
 export const profileService = { updateProfile, getPasswordPolicies };
