@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { LoginState } from '../interfaces/state';
 import { splitDisplayName } from '../routes/splitDisplayName';
 import {
   doDoneStatusLoginAction,
@@ -54,21 +55,11 @@ export interface ProxyLoginReply {
   urlwsQuenzo?: string;
 }
 
-/** The sign-in record: the profile as the web service returns it, plus the fields below. */
-export interface LoginRecord {
+/** The sign-in record as the sign-in builds it: the state's record, with id and session as the web service sends them and the profile's fields. */
+export interface LoginRecord extends LoginState {
   id?: string | number;
   session?: string;
-  token?: string;
-  tokenVelm?: string;
-  wsVelm?: string;
-  base?: string;
-  displayName?: string;
-  nameCharacters?: string;
-  username?: string;
   password?: string;
-  razaoSocial?: string;
-  isProfileCompleted?: boolean;
-  userNamespace?: string;
   nomeCompleto?: string;
   nomeFoto?: string;
   cargo?: string;
