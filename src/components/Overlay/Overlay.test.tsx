@@ -1,36 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { MemoryRouter, useInRouterContext } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RootState } from '../../interfaces/state';
 import { doResetModalAction, doSetModalAction, doSetSidebarRightAction } from '../../state/actions';
 import { configureStore } from '../../state/store';
-import { SidebarRight } from '../SidebarRight';
+import { backdrop, container, frame, host } from '../../test/sidebarFrame';
 import { Overlay } from '.';
-
-const host = () => document.getElementById('overlay');
-const container = () => host()?.querySelector('.overlay-container') as HTMLElement;
-const backdrop = () => host()?.querySelector('.overlay-backdrop') as HTMLElement;
-
-// The frame's modal user: shows whatever the modal slice holds.
-function ModalUser() {
-  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
-  return <Overlay>{modal}</Overlay>;
-}
-
-function frame(extra?: ReactNode) {
-  const { store } = configureStore(createMemoryHistory());
-  const view = render(
-    <Provider store={store}>
-      <SidebarRight />
-      <ModalUser />
-      {extra}
-    </Provider>,
-  );
-  return { store, ...view };
-}
 
 function Probe() {
   const inRouter = useInRouterContext();

@@ -1,35 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RootState } from '../../interfaces/state';
 import { doSetSidebarRightAction } from '../../state/actions';
-import { configureStore } from '../../state/store';
-import { Overlay } from '../Overlay';
-import { SidebarRight } from '.';
-
-const host = () => document.getElementById('overlay');
-const container = () => host()?.querySelector('.overlay-container') as HTMLElement;
-const backdrop = () => host()?.querySelector('.overlay-backdrop') as HTMLElement;
-
-// The frame's modal user: shows whatever the modal slice holds.
-function ModalUser() {
-  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
-  return <Overlay>{modal}</Overlay>;
-}
-
-function frame(extra?: ReactNode) {
-  const { store } = configureStore(createMemoryHistory());
-  const view = render(
-    <Provider store={store}>
-      <SidebarRight />
-      <ModalUser />
-      {extra}
-    </Provider>,
-  );
-  return { store, ...view };
-}
+import { backdrop, container, frame, host } from '../../test/sidebarFrame';
 
 function Perfil() {
   return <p>perfil</p>;

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootState } from '../../../interfaces/state';
 import { doLoginAction } from '../../../state/actions';
 import { configureStore } from '../../../state/store';
+import { ModalUser } from '../../../test/ModalUser';
 import { openMenuItem } from '../../../utils/Addons';
-import { Overlay } from '../../Overlay';
 import ContasPagarCard from '../ContasPagarCard';
 import ContasReceberCard from '../ContasReceberCard';
 import { resetContasDefault } from './contasRules';
@@ -48,12 +46,6 @@ function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-// The page frame's use of the modal slice.
-function ModalUser() {
-  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
-  return <Overlay>{modal}</Overlay>;
 }
 
 function setup(Card = ContasPagarCard) {

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootState } from '../../../interfaces/state';
 import { doLoginAction, doSetWidgetsIndexes } from '../../../state/actions';
 import { configureStore } from '../../../state/store';
+import { ModalUser } from '../../../test/ModalUser';
+import { installWidgetHost } from '../../../test/widgetHost';
 import { resetHostBridge } from '../../../utils/hostBridge';
 import { resetWidgetProtocol, UPDATE_WIDGET_EVENT } from '../../../utils/widgets';
-import { Overlay } from '../../Overlay';
 import FluxoCaixaDiarioCard, { type FluxoCaixaDiarioCardProps } from '.';
 
 const data = vi.hoisted(() => vi.fn());
@@ -21,39 +20,6 @@ const ROWS = [
   { dataInicial: '01/05', totalReceber: '1.234,56', totalPagar: '-1.234,56', saldoFinal: '0,00' },
   { dataInicial: '02/05', totalReceber: '10,00', totalPagar: '-500,00', saldoFinal: '-490,00' },
 ];
-
-// The host as the main window and a widget window see it: requests, one-way messages, subscriptions.
-function installHost() {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  let nextIndex = 1;
-  const host = {
-    invoke: vi.fn(async (channel: string) => {
-      if (channel === 'create-widget') return nextIndex++;
-      if (channel === 'window-handle') return { id: 1, method: 'show' };
-      return undefined;
-    }),
-    send: vi.fn(),
-    on: vi.fn((channel: string, listener: (payload: unknown) => void) => {
-      if (!listeners.has(channel)) listeners.set(channel, new Set());
-      listeners.get(channel)?.add(listener);
-    }),
-    off: vi.fn((channel: string, listener: (payload: unknown) => void) => {
-      listeners.get(channel)?.delete(listener);
-    }),
-    removeAllListeners: vi.fn((channel: string) => listeners.delete(channel)),
-    emit: (channel: string, payload?: unknown) => {
-      for (const listener of listeners.get(channel) ?? []) listener(payload);
-    },
-  };
-  window.ozmiHost = host as never;
-  resetHostBridge();
-  return host;
-}
-
-function ModalUser() {
-  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
-  return <Overlay>{modal}</Overlay>;
-}
 
 function setup(props: FluxoCaixaDiarioCardProps = {}) {
   const { store } = configureStore(createMemoryHistory());
@@ -84,7 +50,7 @@ const choose = async (label: string) => {
 const menuLabels = () =>
   Array.from(document.querySelectorAll('.ca__header_menu .p-menuitem-text')).map((item) => item.textContent);
 
-let host: ReturnType<typeof installHost>;
+let host: ReturnType<typeof installWidgetHost>;
 
 beforeAll(() => {
   // The chart's container measures itself; jsdom has no observer of sizes.
@@ -100,7 +66,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 1, 22, 30));
   data.mockReset();
   resetWidgetProtocol();
-  host = installHost();
+  host = installWidgetHost();
   // jsdom lays nothing out: the chart's container is given a size to draw in.
   const sized = (size: number) =>
     function (this: HTMLElement) {

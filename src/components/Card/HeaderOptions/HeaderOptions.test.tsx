@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RootState } from '../../../interfaces/state';
 import { configureStore } from '../../../state/store';
-import { Overlay } from '../../Overlay';
+import { ModalUser } from '../../../test/ModalUser';
 import HeaderOptions, { type HeaderOptionsProps } from '.';
-
-// The page frame's use of the modal slice: whatever it holds goes into the overlay host.
-function ModalUser() {
-  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
-  return <Overlay>{modal}</Overlay>;
-}
 
 function setup(props: HeaderOptionsProps) {
   const { store } = configureStore(createMemoryHistory());

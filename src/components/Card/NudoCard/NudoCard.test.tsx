@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootState } from '../../../interfaces/state';
 import { doLoginAction } from '../../../state/actions';
 import { configureStore } from '../../../state/store';
+import { ModalUser } from '../../../test/ModalUser';
+import { installWidgetHost } from '../../../test/widgetHost';
 import { resetHostBridge } from '../../../utils/hostBridge';
 import { resetWidgetProtocol, UPDATE_WIDGET_EVENT } from '../../../utils/widgets';
-import { Overlay } from '../../Overlay';
 import NudoCard, { type NudoCardProps, TEXTS } from '.';
 
 const service = vi.hoisted(() => ({ rows: vi.fn(), gravidades: vi.fn(), situacoes: vi.fn() }));
@@ -59,37 +58,6 @@ const ROWS = [
   },
 ];
 
-function installHost() {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  let nextIndex = 1;
-  const host = {
-    invoke: vi.fn(async (channel: string) => {
-      if (channel === 'create-widget') return nextIndex++;
-      if (channel === 'window-handle') return { id: 1, method: 'show' };
-      return undefined;
-    }),
-    send: vi.fn(),
-    on: vi.fn((channel: string, listener: (payload: unknown) => void) => {
-      if (!listeners.has(channel)) listeners.set(channel, new Set());
-      listeners.get(channel)?.add(listener);
-    }),
-    off: vi.fn((channel: string, listener: (payload: unknown) => void) => {
-      listeners.get(channel)?.delete(listener);
-    }),
-    emit: (channel: string, payload?: unknown) => {
-      for (const listener of listeners.get(channel) ?? []) listener(payload);
-    },
-  };
-  window.ozmiHost = host as never;
-  resetHostBridge();
-  return host;
-}
-
-function ModalUser() {
-  const modal = useSelector((state: RootState) => state.modal) as ReactNode;
-  return <Overlay>{modal}</Overlay>;
-}
-
 function setup(props: NudoCardProps = {}) {
   const { store } = configureStore(createMemoryHistory());
   store.dispatch(doLoginAction({ userNamespace: NS, token: 't' } as never));
@@ -129,7 +97,7 @@ const tick = async (label: string) => {
 const lastQuery = () => service.rows.mock.calls.at(-1)?.[0];
 const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null');
 
-let host: ReturnType<typeof installHost>;
+let host: ReturnType<typeof installWidgetHost>;
 
 beforeEach(() => {
   localStorage.clear();
@@ -139,7 +107,7 @@ beforeEach(() => {
   service.gravidades.mockResolvedValue(GRAVIDADES);
   service.situacoes.mockResolvedValue(SITUACOES);
   resetWidgetProtocol();
-  host = installHost();
+  host = installWidgetHost();
 });
 
 afterEach(() => {
