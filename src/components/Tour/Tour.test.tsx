@@ -1,11 +1,10 @@
-import { TourProvider } from '@reactour/tour';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doUpdateConfigAction } from '../../state/actions';
 import { configureStore } from '../../state/store';
 import Tour from '.';
-import { tourSteps, tourStyles } from './tourSettings';
+import { TourRoot } from './TourRoot';
 
 vi.mock('../Profile', () => ({
   openProfileEdit: vi.fn(),
@@ -38,20 +37,10 @@ function renderTour() {
   store = (configureStore() as unknown as { store: Store }).store;
   render(
     <Provider store={store as never}>
-      <TourProvider
-        steps={tourSteps}
-        styles={tourStyles}
-        showBadge={false}
-        showDots={false}
-        showCloseButton={false}
-        showNavigation={false}
-        showPrevNextButtons={false}
-        beforeClose={() => store.dispatch(doUpdateConfigAction({ tourOpen: false, tourStep: 0 }))}
-        afterOpen={() => store.dispatch(doUpdateConfigAction({ tourOpen: true }))}
-      >
+      <TourRoot>
         <Frame />
         <TourSlot />
-      </TourProvider>
+      </TourRoot>
     </Provider>,
   );
 }
