@@ -20,6 +20,31 @@ function NoConnection() {
 }
 
 /** The card of short video lessons: the playlist's player, larger in a dialog on request. */
+/** The player, embedded with the same sandbox and permissions in the card and in the large dialog. */
+function PlayerFrame({
+  className,
+  address,
+  onSettle,
+}: {
+  className: string;
+  address: string;
+  onSettle?: () => void;
+}) {
+  return (
+    <iframe
+      className={className}
+      title={TEXTS.player}
+      src={address}
+      sandbox={PLAYER_SANDBOX}
+      allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+      allowFullScreen
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={onSettle}
+      onError={onSettle}
+    />
+  );
+}
+
 export function ACOzmiPilulasCard(_props: { onClose?: () => void }) {
   const [address] = useState(playlistAddress);
   const [loaded, setLoaded] = useState(false);
@@ -66,16 +91,10 @@ export function ACOzmiPilulasCard(_props: { onClose?: () => void }) {
         ) : (
           <>
             {!loaded && skeleton}
-            <iframe
+            <PlayerFrame
               className={`pilulas-card__player${loaded ? '' : ' pilulas-card__player--loading'}`}
-              title={TEXTS.player}
-              src={address}
-              sandbox={PLAYER_SANDBOX}
-              allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-              allowFullScreen
-              referrerPolicy="strict-origin-when-cross-origin"
-              onLoad={settle}
-              onError={settle}
+              address={address}
+              onSettle={settle}
             />
           </>
         )}
@@ -106,15 +125,7 @@ export function ACOzmiPilulasCard(_props: { onClose?: () => void }) {
         ) : !loaded ? (
           skeleton
         ) : (
-          <iframe
-            className="pilulas-card__player pilulas-card__player--large"
-            title={TEXTS.player}
-            src={address}
-            sandbox={PLAYER_SANDBOX}
-            allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-            allowFullScreen
-            referrerPolicy="strict-origin-when-cross-origin"
-          />
+          <PlayerFrame className="pilulas-card__player pilulas-card__player--large" address={address} />
         )}
       </Dialog>
     </div>
