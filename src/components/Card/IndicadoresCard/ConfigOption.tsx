@@ -1,14 +1,157 @@
+import dayjs from 'dayjs';
+import { InputText } from 'primereact/inputtext';
+import { forwardRef, useMemo, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
 import OzmiButton from '../../OzmiButton';
+import {
+  asDay,
+  contasFormErrors,
+  type Day,
+  PeriodField,
+  SettingsHeader,
+  sameDay,
+  startOfDay,
+  TodayLink,
+  toStoredRecord,
+  useSettingsLookups,
+} from '../ContasCard/ConfigOption';
+import FocusProvider from '../FocusProvider';
+import { toDateText } from '../finance/dates';
 import type { CardOptionProps } from '../finance/useFinanceCard';
+import { calendarDays, previousPeriod, SETTINGS_WORD } from './rules';
+import '../ContasCard/ConfigOption.css';
 
-// Slot of the dialog "Configurar Indicadores"; the dialog itself replaces this frame.
-export function ConfigOption({ onClose }: CardOptionProps) {
+const TITLE = 'Configurar Indicadores';
+
+// No lists to ask: the shared loader only reads the stored record back, once per opening.
+const NO_LOOKUPS: readonly never[] = [];
+const NO_ENDPOINTS = {} as Record<never, never>;
+const NO_DEFAULTS = {};
+
+/**
+ * Whole days from the start of the first day to the end of the last, rounded down: the same day
+ * gives 0, a last day before the first a negative number, a missing date 0.
+ */
+export function rangeInDays(start: Day, end: Day): number {
+  if (!start || !end) return 0;
+  return calendarDays(start, end);
+}
+
+/** The line under the fields: the chosen length and the period it is compared with. */
+export function periodSummary(start: Date, range: number): string {
+  const previous = previousPeriod({ PeriodoInicial: toDateText(start), rangeInDays: range });
+  const from = previous ? dayjs(previous.start).format('DD/MM') : '';
+  const to = previous ? dayjs(previous.end).format('DD/MM') : '';
+  return `Período selecionado de ${range}${range > 1 ? ' dias' : ' dia'} comparado com o período anterior de ${from} a ${to}.`;
+}
+
+/** The typed number of days as a whole number; an empty or unreadable field gives nothing. */
+function wholeDays(text: string): number | null {
+  if (text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function IndicadoresConfigDialog(
+  { onClose, onUpdate },
+  ref,
+) {
+  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
+  const key = userKey(login, SETTINGS_WORD);
+  const [form, setForm] = useState<Record<string, unknown>>(() => ({
+    PeriodoInicial: new Date(),
+    PeriodoFinal: new Date(),
+    PeriodoInadimplencia: 30,
+  }));
+  const [saving, setSaving] = useState(false);
+  const { loaded } = useSettingsLookups(NO_LOOKUPS, NO_ENDPOINTS, key, NO_DEFAULTS, setForm);
+  const busy = !loaded || saving;
+
+  const errors = useMemo(() => contasFormErrors(form), [form]);
+  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  // Always taken from the dates shown, so a stored length that disagrees with them is not kept.
+  const range = rangeInDays(start, end);
+  const today = startOfDay(new Date());
+  const maxDate = dayjs(today).add(1, 'year').toDate();
+  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
+
+  const apply = () => {
+    setSaving(true);
+    try {
+      if (!key) throw new Error('Nenhum usuário conectado');
+      localStorage.setItem(key, JSON.stringify(toStoredRecord({ ...form, rangeInDays: range })));
+    } catch (failure) {
+      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onUpdate();
+  };
+
+  const inadimplencia = form.PeriodoInadimplencia;
+
   return (
-    <div className="p-card indicadores-config">
-      <h3>Configurar Indicadores</h3>
-      <OzmiButton label="Fechar" onClick={onClose} />
+    <div ref={ref} className="p-card indicadores-config settings-dialog" role="dialog" aria-label={TITLE}>
+      <SettingsHeader title={TITLE} onClose={onClose} />
+      <PeriodField
+        label="Período inicial:"
+        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
+        id="indicadores-inicial"
+        tabIndex={1}
+        value={start}
+        onChange={(value) => set('PeriodoInicial', value)}
+        placeholder="Informe a data inicial"
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoInicial}
+      />
+      <PeriodField
+        label="Período final:"
+        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
+        id="indicadores-final"
+        tabIndex={2}
+        value={end}
+        onChange={(value) => set('PeriodoFinal', value)}
+        placeholder="Informe a data final"
+        minDate={start ?? today}
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoFinal}
+      />
+      <div className="settings-dialog__field">
+        <label htmlFor="indicadores-inadimplencia">Período para inadimplência:</label>
+        <span className="settings-dialog__label">
+          <InputText
+            id="indicadores-inadimplencia"
+            type="number"
+            step={1}
+            tabIndex={3}
+            value={
+              typeof inadimplencia === 'number' || typeof inadimplencia === 'string'
+                ? String(inadimplencia)
+                : ''
+            }
+            disabled={busy}
+            onChange={(event) => set('PeriodoInadimplencia', wholeDays(event.target.value))}
+          />
+          <span>dias</span>
+        </span>
+      </div>
+      {start && range >= 0 && valid && (
+        <p className="indicadores-config__summary">{periodSummary(start, range)}</p>
+      )}
+      <div className="settings-dialog__footer">
+        <OzmiButton label="Aplicar" tabIndex={4} disabled={busy || !valid} onClick={apply} />
+      </div>
     </div>
   );
-}
+});
+
+/** "Configurar Indicadores", with the Tab cycle of its controls. */
+export const ConfigOption = FocusProvider(IndicadoresConfigDialog, 'indicadores-config');
 
 export default ConfigOption;

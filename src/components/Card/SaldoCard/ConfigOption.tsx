@@ -1,14 +1,132 @@
+import dayjs from 'dayjs';
+import { forwardRef, useMemo, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { saldoCardService } from '../../../services/saldoService';
+import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
+import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
+import {
+  asDay,
+  contasFormErrors,
+  PeriodField,
+  SettingsHeader,
+  sameDay,
+  startOfDay,
+  TodayLink,
+  toStoredRecord,
+  useSettingsLookups,
+} from '../ContasCard/ConfigOption';
+import FocusProvider from '../FocusProvider';
 import type { CardOptionProps } from '../finance/useFinanceCard';
+import { SETTINGS_WORD } from './rules';
+import '../ContasCard/ConfigOption.css';
 
-// Slot of the dialog "Configurar Saldo"; the dialog itself replaces this frame.
-export function ConfigOption({ onClose }: CardOptionProps) {
+const TITLE = 'Configurar Saldo';
+
+// Module-level so the lookup effect runs once per opening.
+const LOOKUP_ORDER = ['tiposdata'] as const;
+const ENDPOINTS = { tiposdata: () => saldoCardService.tiposData() };
+const DEFAULTS = { TipoData: 9 };
+
+const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function SaldoConfigDialog(
+  { onClose, onUpdate },
+  ref,
+) {
+  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
+  const key = userKey(login, SETTINGS_WORD);
+  const [form, setForm] = useState<Record<string, unknown>>(() => {
+    const today = startOfDay(new Date());
+    // The hidden box is registered unticked; a stored value replaces it.
+    return { PeriodoInicial: today, PeriodoFinal: today, ConsiderarContas: false };
+  });
+  const [saving, setSaving] = useState(false);
+  const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, ENDPOINTS, key, DEFAULTS, setForm);
+
+  const errors = useMemo(() => contasFormErrors(form), [form]);
+  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  const today = startOfDay(new Date());
+  const maxDate = dayjs(today).add(1, 'year').toDate();
+  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
+
+  const apply = () => {
+    setSaving(true);
+    try {
+      if (!key) throw new Error('Nenhum usuário conectado');
+      localStorage.setItem(key, JSON.stringify(toStoredRecord(form)));
+    } catch (failure) {
+      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onUpdate();
+  };
+
   return (
-    <div className="p-card saldo-config">
-      <h3>Configurar Saldo</h3>
-      <OzmiButton label="Fechar" onClick={onClose} />
+    <div ref={ref} className="p-card saldo-config settings-dialog" role="dialog" aria-label={TITLE}>
+      <SettingsHeader title={TITLE} onClose={onClose} />
+      <PeriodField
+        label="Período inicial:"
+        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
+        id="saldo-inicial"
+        tabIndex={1}
+        value={start}
+        onChange={(value) => set('PeriodoInicial', value)}
+        placeholder="Informe a data inicial"
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoInicial}
+      />
+      <PeriodField
+        label="Período final:"
+        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
+        id="saldo-final"
+        tabIndex={2}
+        value={end}
+        onChange={(value) => set('PeriodoFinal', value)}
+        placeholder="Informe a data final"
+        minDate={start ?? today}
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoFinal}
+      />
+      <div className="settings-dialog__field">
+        <label htmlFor="saldo-TipoData">Tipo de Data:</label>
+        <Dropdown
+          inputId="saldo-TipoData"
+          tabIndex={3}
+          value={form.TipoData}
+          options={options.tiposdata ?? []}
+          optionLabel="descricao"
+          optionValue="valor"
+          placeholder="Selecione o tipo"
+          disabled={!loaded || saving}
+          onChange={(event) => set('TipoData', event.value)}
+        />
+      </div>
+      {/* Not offered to the user: its value is only carried along to the record. */}
+      <div className="settings-dialog__check" hidden>
+        <input
+          id="saldo-ConsiderarContas"
+          type="checkbox"
+          tabIndex={-1}
+          checked={form.ConsiderarContas === true}
+          onChange={(event) => set('ConsiderarContas', event.target.checked)}
+        />
+        <label htmlFor="saldo-ConsiderarContas">
+          Considerar disponibilidades posteriores a data final do período
+        </label>
+      </div>
+      <div className="settings-dialog__footer">
+        <OzmiButton label="Aplicar" tabIndex={4} disabled={!loaded || saving || !valid} onClick={apply} />
+      </div>
     </div>
   );
-}
+});
+
+/** "Configurar Saldo", with the Tab cycle of its controls. */
+export const ConfigOption = FocusProvider(SaldoConfigDialog, 'saldo-config');
 
 export default ConfigOption;
