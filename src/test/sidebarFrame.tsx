@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SidebarRight } from '../components/SidebarRight';
+import { doSetSidebarRightAction } from '../state/actions';
 import { configureStore } from '../state/store';
 import { ModalUser } from './ModalUser';
 
@@ -22,3 +23,17 @@ export function frame(extra?: ReactNode) {
   );
   return { store, ...view };
 }
+
+/** Opens the right panel titled "Notificações" over a short list; `more` replaces any of its fields. */
+export const openPanel = (store: ReturnType<typeof frame>['store'], more: Record<string, unknown> = {}) =>
+  act(() => {
+    store.dispatch(
+      doSetSidebarRightAction({
+        title: 'Notificações',
+        icon: '',
+        component: <p>lista</p>,
+        open: true,
+        ...more,
+      }),
+    );
+  });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import AccountPicker, { type AccountPickerProps, EMPTY_TEXT } from '.';
 
 const KEY = 'P1_Empresa_CONTASPAGAR_ACCOUNTS';
@@ -21,16 +22,6 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 function page(conteudo: Row[], paginaAtual = 1, temProxima = false, totalItens = conteudo.length) {
   return { conteudo, paginacao: { paginaAtual, temProxima, totalItens } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const fetchPage = vi.fn();

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuEntry } from '../../services/menuService';
 import { configureStore } from '../../state/store';
+import { deferred } from '../../test/deferred';
 import HamburgerMenu from '.';
 
 const service = vi.hoisted(() => ({
@@ -39,14 +40,6 @@ const TREE: MenuEntry[] = [
   { id: 5, title: 'Balancete', accessLock: 'Permissao' },
   { id: 6, title: 'Razão', accessLock: 'Nenhum' },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 let store: Store;
 function renderMenu(

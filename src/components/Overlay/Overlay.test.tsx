@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RootState } from '../../interfaces/state';
 import { doResetModalAction, doSetModalAction, doSetSidebarRightAction } from '../../state/actions';
 import { configureStore } from '../../state/store';
-import { backdrop, container, frame, host } from '../../test/sidebarFrame';
+import { backdrop, container, frame, host, openPanel } from '../../test/sidebarFrame';
 import { Overlay } from '.';
 
 function Probe() {
@@ -14,19 +14,6 @@ function Probe() {
   const title = useSelector((state: RootState) => state.sidebarRight.title);
   return <span data-probe>{`${inRouter}:${title}`}</span>;
 }
-
-const openPanel = (store: ReturnType<typeof frame>['store'], more: Record<string, unknown> = {}) =>
-  act(() => {
-    store.dispatch(
-      doSetSidebarRightAction({
-        title: 'Notificações',
-        icon: '',
-        component: <p>lista</p>,
-        open: true,
-        ...more,
-      }),
-    );
-  });
 
 afterEach(() => {
   host()?.remove();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuEntry } from '../../services/menuService';
+import { deferred } from '../../test/deferred';
 import Searchbar, { CLOSED_PLACEHOLDER, OPEN_PLACEHOLDER } from '.';
 
 const service = vi.hoisted(() => ({ searchMenus: vi.fn() }));
@@ -14,14 +15,6 @@ const ROWS: MenuEntry[] = [1, 2, 3, 4, 5].map((n) => ({
   caminhoAdicional: 'Vendas > Cadastros',
   descricaoAdicional: n === 1 ? 'Primeiro cadastro' : undefined,
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function renderSearch() {
   const props = { onOpen: vi.fn(), onClose: vi.fn(), onItemClick: vi.fn() };

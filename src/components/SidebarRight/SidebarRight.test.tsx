@@ -1,24 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doSetSidebarRightAction } from '../../state/actions';
-import { backdrop, container, frame, host } from '../../test/sidebarFrame';
+import { backdrop, container, frame, host, openPanel } from '../../test/sidebarFrame';
 
 function Perfil() {
   return <p>perfil</p>;
 }
-
-const openPanel = (store: ReturnType<typeof frame>['store'], more: Record<string, unknown> = {}) =>
-  act(() => {
-    store.dispatch(
-      doSetSidebarRightAction({
-        title: 'Notificações',
-        icon: '',
-        component: <p>lista</p>,
-        open: true,
-        ...more,
-      }),
-    );
-  });
 
 afterEach(() => {
   host()?.remove();

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doLoginAction } from '../../../state/actions';
 import { configureStore } from '../../../state/store';
+import { deferred } from '../../../test/deferred';
 import { ModalUser } from '../../../test/ModalUser';
 import { openMenuItem } from '../../../utils/Addons';
 import ContasPagarCard from '../ContasPagarCard';
@@ -36,16 +37,6 @@ function answer(rows = 1, extra: Record<string, unknown> = {}) {
     paginacao: { totalItens: rows },
     ...extra,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup(Card = ContasPagarCard) {
