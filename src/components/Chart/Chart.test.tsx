@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
 import Chart, { ChartTooltip } from '.';
 import { toChartPoints } from './chartData';
 
@@ -9,22 +10,10 @@ const POINTS = toChartPoints([
   { dataInicial: '02/05', totalReceber: '10,00', totalPagar: '-500,00', saldoFinal: '-490,00' },
 ]);
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as never;
-});
+beforeAll(stubResizeObserver);
 
 beforeEach(() => {
-  // jsdom lays nothing out: the chart's container is given a size to draw in.
-  const sized = (size: number) =>
-    function (this: HTMLElement) {
-      return this.classList.contains('recharts-responsive-container') ? size : 0;
-    };
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(sized(600));
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(sized(300));
+  sizeChartContainer();
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doLoginAction, doSetWidgetsIndexes } from '../../../state/actions';
 import { configureStore } from '../../../state/store';
+import { sizeChartContainer, stubResizeObserver } from '../../../test/chartLayout';
 import { ModalUser } from '../../../test/ModalUser';
 import { installWidgetHost } from '../../../test/widgetHost';
 import { resetHostBridge } from '../../../utils/hostBridge';
@@ -52,14 +53,7 @@ const menuLabels = () =>
 
 let host: ReturnType<typeof installWidgetHost>;
 
-beforeAll(() => {
-  // The chart's container measures itself; jsdom has no observer of sizes.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as never;
-});
+beforeAll(stubResizeObserver);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -67,13 +61,7 @@ beforeEach(() => {
   data.mockReset();
   resetWidgetProtocol();
   host = installWidgetHost();
-  // jsdom lays nothing out: the chart's container is given a size to draw in.
-  const sized = (size: number) =>
-    function (this: HTMLElement) {
-      return this.classList.contains('recharts-responsive-container') ? size : 0;
-    };
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(sized(600));
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(sized(300));
+  sizeChartContainer();
 });
 
 afterEach(() => {
