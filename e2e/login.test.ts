@@ -54,6 +54,13 @@ async function chooseAccess(page: Page, option: 'local' | 'cloud') {
   await page.getByRole('button', { name: 'Continuar' }).click();
 }
 
+/** Local access, with the stub saved as the service address. */
+async function pointLocalAccessAtStub(page: Page) {
+  await chooseAccess(page, 'local');
+  await page.fill('#api', stub.url);
+  await page.getByRole('button', { name: 'Salvar' }).click();
+}
+
 async function localSignIn(page: Page, remember: boolean) {
   await page.getByText('Qual empresa deseja acessar?').waitFor();
   await page.waitForFunction(
@@ -118,9 +125,7 @@ describe('sign-in with the real host', () => {
     const workdir = tempDir('work');
     const host = await launch({ workdir });
     const page = await host.waitForPage('login');
-    await chooseAccess(page, 'local');
-    await page.fill('#api', stub.url);
-    await page.getByRole('button', { name: 'Salvar' }).click();
+    await pointLocalAccessAtStub(page);
     await localSignIn(page, true);
     await waitForWorkspace(page);
 
@@ -148,9 +153,7 @@ describe('sign-in with the real host', () => {
       const keyring = { OZMI_SECRET_STORE: undefined };
       const first = await launch({ workdir, profileDir, env: keyring });
       const page = await first.waitForPage('login');
-      await chooseAccess(page, 'local');
-      await page.fill('#api', stub.url);
-      await page.getByRole('button', { name: 'Salvar' }).click();
+      await pointLocalAccessAtStub(page);
       await localSignIn(page, true);
       await waitForWorkspace(page);
       await page.close({ runBeforeUnload: true });
@@ -193,9 +196,7 @@ describe('sign-in with the real host', () => {
     const workdir = tempDir('work');
     const host = await launch({ workdir });
     const page = await host.waitForPage('login');
-    await chooseAccess(page, 'local');
-    await page.fill('#api', stub.url);
-    await page.getByRole('button', { name: 'Salvar' }).click();
+    await pointLocalAccessAtStub(page);
     await page.getByText('Qual empresa deseja acessar?').waitFor();
     await page.waitForFunction(
       () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
@@ -233,9 +234,7 @@ Module._load = function (request, ...rest) {
       },
     });
     const page = await host.waitForPage('login');
-    await chooseAccess(page, 'local');
-    await page.fill('#api', stub.url);
-    await page.getByRole('button', { name: 'Salvar' }).click();
+    await pointLocalAccessAtStub(page);
     await page.getByText('Qual empresa deseja acessar?').waitFor();
     // The notice shows at the submission, while the sign-in may already be leaving the page.
     await page.evaluate(() => {
@@ -285,9 +284,7 @@ Module._load = function (request, ...rest) {
     const profileDir = join(tempDir('profile'), 'profile');
     const first = await launch({ workdir, profileDir });
     const page = await first.waitForPage('login');
-    await chooseAccess(page, 'local');
-    await page.fill('#api', stub.url);
-    await page.getByRole('button', { name: 'Salvar' }).click();
+    await pointLocalAccessAtStub(page);
     await localSignIn(page, false);
     await waitForWorkspace(page);
     await page.close({ runBeforeUnload: true });
