@@ -2,35 +2,29 @@
 // with the company's name in the title, and a launched menu item reaches the add-on stand-in.
 // Needs `node scripts/build.mjs` first.
 
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StubServer, startStub } from '../tools/stub-service/server';
-import { startHost } from './support/host';
-import { launchLines, newLaunches, openSignedIn, signInRecord } from './support/session';
-
-type Host = Awaited<ReturnType<typeof startHost>>;
+import type { StubServer } from '../tools/stub-service/server';
+import type { RunningHost } from './support/host';
+import {
+  type HostAtStub,
+  launchLines,
+  newLaunches,
+  openSignedIn,
+  signInRecord,
+  startHostAtStub,
+} from './support/session';
 
 let stub: StubServer;
-let host: Host | undefined;
-let workdir: string;
+let host: RunningHost | undefined;
 let profileDir: string;
+let run: HostAtStub | undefined;
 
 beforeAll(async () => {
-  stub = await startStub();
-  workdir = await mkdtemp(join(tmpdir(), 'ozmi-app-work-'));
-  profileDir = await mkdtemp(join(tmpdir(), 'ozmi-app-profile-'));
-  await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
-  host = await startHost({ workdir, profileDir });
+  run = await startHostAtStub('app');
+  ({ stub, host, profileDir } = run);
 });
 
-afterAll(async () => {
-  await host?.stop();
-  await stub?.close();
-  await rm(workdir, { recursive: true, force: true });
-  await rm(profileDir, { recursive: true, force: true });
-});
+afterAll(() => run?.stop());
 
 describe('signed-in window', () => {
   it('shows the frame titled with the company and launches a module through the add-on', async () => {

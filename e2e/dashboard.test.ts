@@ -3,25 +3,28 @@
 // panel until the next poll gets the data, and the left menu routes to a page or launches a module.
 // Needs `node scripts/build.mjs` first.
 
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RecordedRequest, type StubServer, startStub } from '../tools/stub-service/server';
-import { routeOf, startHost } from './support/host';
-import { type LoginRecord, launchLines, newLaunches, openSignedIn, signInRecord } from './support/session';
-
-type Host = Awaited<ReturnType<typeof startHost>>;
+import type { RecordedRequest, StubServer } from '../tools/stub-service/server';
+import { type RunningHost, routeOf } from './support/host';
+import {
+  type HostAtStub,
+  type LoginRecord,
+  launchLines,
+  newLaunches,
+  openSignedIn,
+  signInRecord,
+  startHostAtStub,
+} from './support/session';
 
 // Short enough for a test, long enough to see the processing panel.
 const REFRESH_MS = 2_000;
 const FINANCE_PATH = '/financas/qnzfinanceiro';
 
 let stub: StubServer;
-let host: Host | undefined;
-let workdir: string;
+let host: RunningHost | undefined;
 let profileDir: string;
+let run: HostAtStub | undefined;
 let page: Page;
 let record: LoginRecord;
 
@@ -50,21 +53,13 @@ async function replay(request: RecordedRequest): Promise<Record<string, any>> {
 const shownAmount = (text: string) => (text.length > 14 ? `${text.slice(0, 12)}...` : text);
 
 beforeAll(async () => {
-  stub = await startStub();
-  workdir = await mkdtemp(join(tmpdir(), 'ozmi-dash-work-'));
-  profileDir = await mkdtemp(join(tmpdir(), 'ozmi-dash-profile-'));
-  await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
-  host = await startHost({ workdir, profileDir, env: { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) } });
+  run = await startHostAtStub('dash', { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) });
+  ({ stub, host, profileDir } = run);
   page = await host.waitForPage('main');
   record = await signInRecord(stub);
 });
 
-afterAll(async () => {
-  await host?.stop();
-  await stub?.close();
-  await rm(workdir, { recursive: true, force: true });
-  await rm(profileDir, { recursive: true, force: true });
-});
+afterAll(() => run?.stop());
 
 describe('finance dashboard', () => {
   it('shows the payables and receivables cards filled from the stub, clear of the menu and the top bar', async () => {

@@ -3,21 +3,15 @@
 // "Remover widget" (a new detach gets a new index) and when the main window signs out.
 // Needs `node scripts/build.mjs` first.
 
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StubServer, startStub } from '../tools/stub-service/server';
-import { startHost } from './support/host';
-import { openSignedIn, signInRecord } from './support/session';
-
-type Host = Awaited<ReturnType<typeof startHost>>;
+import type { StubServer } from '../tools/stub-service/server';
+import type { RunningHost } from './support/host';
+import { type HostAtStub, openSignedIn, signInRecord, startHostAtStub } from './support/session';
 
 let stub: StubServer;
-let host: Host | undefined;
-let workdir: string;
-let profileDir: string;
+let host: RunningHost | undefined;
+let run: HostAtStub | undefined;
 let main: Page;
 let namespace: string;
 
@@ -54,11 +48,8 @@ async function openCardMenu(page: Page, entry: string): Promise<void> {
 const flowRequests = () => stub.requests.filter((r) => /\/cards\/fluxocaixa$/.test(r.path));
 
 beforeAll(async () => {
-  stub = await startStub();
-  workdir = await mkdtemp(join(tmpdir(), 'ozmi-widget-work-'));
-  profileDir = await mkdtemp(join(tmpdir(), 'ozmi-widget-profile-'));
-  await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
-  host = await startHost({ workdir, profileDir });
+  run = await startHostAtStub('widget');
+  ({ stub, host } = run);
   main = await host.waitForPage('main');
   const record = await signInRecord(stub);
   namespace = record.userNamespace;
@@ -66,12 +57,7 @@ beforeAll(async () => {
   await main.locator('.fluxo-caixa-card .ca__header__icon').first().waitFor({ timeout: 30_000 });
 });
 
-afterAll(async () => {
-  await host?.stop();
-  await stub?.close();
-  await rm(workdir, { recursive: true, force: true });
-  await rm(profileDir, { recursive: true, force: true });
-});
+afterAll(() => run?.stop());
 
 describe('cash flow widget window', () => {
   let widget: Page;

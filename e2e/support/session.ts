@@ -5,11 +5,15 @@
 //   await openSignedIn(page, record, '/financas/qnzfinanceiro');   // stores the record, reloads at the route
 //   await openSignedIn(page, record);                               // the same where the window stands
 //   const lines = await launchLines(profileDir);                    // [{op, args}, ...] of <profile>/launches.log
+//   const run = await startHostAtStub('app');                       // the stub and a host whose config points at it
+//   await run.stop();                                               // ends both, removes the throw-away folders
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { StubServer } from '../../tools/stub-service/server';
+import { type StubServer, startStub } from '../../tools/stub-service/server';
+import { type HostOptions, type RunningHost, startHost } from './host';
 
 export type LoginRecord = Record<string, unknown> & {
   id: unknown;
@@ -93,4 +97,38 @@ export async function newLaunches(
     lines = await launchLines(profileDir);
   }
   return lines.slice(before);
+}
+
+export interface HostAtStub {
+  stub: StubServer;
+  host: RunningHost;
+  workdir: string;
+  profileDir: string;
+  /** Ends the host and the stub, then removes both folders. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the stub, then the host in throw-away work and profile folders (named after `tag`) with its
+ * service address set to the stub. A host that fails to start leaves nothing running behind.
+ */
+export async function startHostAtStub(tag: string, env?: HostOptions['env']): Promise<HostAtStub> {
+  const stub = await startStub();
+  let host: RunningHost | undefined;
+  const workdir = await mkdtemp(join(tmpdir(), `ozmi-${tag}-work-`));
+  const profileDir = await mkdtemp(join(tmpdir(), `ozmi-${tag}-profile-`));
+  const stop = async () => {
+    await host?.stop();
+    await stub.close();
+    await rm(workdir, { recursive: true, force: true });
+    await rm(profileDir, { recursive: true, force: true });
+  };
+  try {
+    await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
+    host = await startHost({ workdir, profileDir, env });
+  } catch (failure) {
+    await stop();
+    throw failure;
+  }
+  return { stub, host, workdir, profileDir, stop };
 }
