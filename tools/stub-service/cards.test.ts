@@ -93,6 +93,21 @@ describe('account pickers', () => {
     const found = (await get(`cards/contasreceber/contassacado?Filtro=${encodeURIComponent(name)}`)).body;
     expect(found.conteudo.map((r: any) => r.nome)).toContain(name);
   });
+  it('answers the lookup field in its own key case, page size and with column definitions', async () => {
+    const upper = (await get('cards/fluxocaixa/contasbancarias?Filtro=a&NumPagina=1')).body;
+    const lower = (await get('cards/fluxocaixa/contasbancarias?filtro=a&numPagina=1')).body;
+    expect(lower.conteudo).toEqual(upper.conteudo);
+    expect(lower.cabecalho).toBeUndefined();
+    const sized = (await get('cards/fluxocaixa/contasbancarias?incluirCabecalho=true&qtdItens=2')).body;
+    expect(sized.conteudo).toHaveLength(2);
+    expect(sized.paginacao.temProxima).toBe(sized.paginacao.totalItens > 2);
+    expect(sized.cabecalho.filter((c: any) => c.visivel).map((c: any) => c.propriedade)).toEqual(
+      expect.arrayContaining(['codigo', 'nome']),
+    );
+    const whole = (await get('cards/fluxocaixa/contasbancarias?qtdItens=4')).body;
+    const second = (await get('cards/fluxocaixa/contasbancarias?qtdItens=2&numPagina=2')).body;
+    expect(second.conteudo).toEqual(whole.conteudo.slice(2, 4));
+  });
 });
 
 describe('balance and cash flow', () => {

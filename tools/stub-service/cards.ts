@@ -65,9 +65,39 @@ const fold = (text: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-/** One page of an account picker: `{conteudo, paginacao}`, 15 rows a page, `Filtro` over name, trade name, code and tax number. */
+/** A query key as the account pickers write it (`Filtro`) or as the lookup field does (`filtro`). */
+const eitherCase = (ctx: Ctx, key: string) =>
+  ctx.query.has(key) ? key : key.charAt(0).toLowerCase() + key.slice(1);
+
+/** Column definitions the lookup field asks for with `incluirCabecalho`. */
+const pickerHeader = (fields: string[]) =>
+  fields
+    .filter((f) => f !== 'checked')
+    .map((f, i) => ({
+      id: i + 1,
+      propriedade: f,
+      descricao: PICKER_HEADERS[f] ?? f,
+      visivel: f !== 'id',
+      ordenavel: f === 'codigo' || f === 'nome',
+    }));
+
+const PICKER_HEADERS: Record<string, string> = {
+  id: 'Id',
+  codigo: 'Código',
+  nome: 'Nome',
+  cc: 'Conta Corrente',
+  classificacao: 'Classificação',
+  filial: 'Filial',
+  tipo: 'Tipo',
+};
+
+/**
+ * One page of an account picker: `{conteudo, paginacao}`, 15 rows a page, `Filtro` over name, trade name,
+ * code and tax number. The lookup field sends the same keys in lower case, may send its own page size
+ * (`qtdItens`) and asks for the column definitions with `incluirCabecalho`.
+ */
 function pickerPage(ctx: Ctx, rows: Row[], fields: string[]): Answer {
-  const filter = fold((ctx.query.get('Filtro') ?? '').trim());
+  const filter = fold((ctx.query.get(eitherCase(ctx, 'Filtro')) ?? '').trim());
   const digits = filter.replace(/\D/g, '');
   const matching = filter
     ? rows.filter(
@@ -79,15 +109,18 @@ function pickerPage(ctx: Ctx, rows: Row[], fields: string[]): Answer {
               .includes(digits)),
       )
     : rows;
-  const page = Math.max(1, intParam(ctx, 'NumPagina', 1));
-  const slice = matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  const page = Math.max(1, intParam(ctx, eitherCase(ctx, 'NumPagina'), 1));
+  const size = Math.min(100, Math.max(1, intParam(ctx, eitherCase(ctx, 'QtdItens'), PAGE_SIZE)));
+  const slice = matching.slice((page - 1) * size, page * size);
+  const withHeader = flagParam(ctx, 'incluirCabecalho', false);
   return ok({
     conteudo: slice.map((r) =>
       Object.fromEntries(fields.map((f) => [f, r[f] ?? (f === 'checked' ? false : '')])),
     ),
+    ...(withHeader ? { cabecalho: pickerHeader(fields) } : {}),
     paginacao: {
       paginaAtual: page,
-      temProxima: page * PAGE_SIZE < matching.length,
+      temProxima: page * size < matching.length,
       totalItens: matching.length,
     },
   });
