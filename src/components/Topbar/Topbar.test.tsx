@@ -17,6 +17,8 @@ const menus = vi.hoisted(() => ({
 vi.mock('../../services/menuService', () => menus);
 const notices = vi.hoisted(() => ({ readNotificationStatus: vi.fn(), NOTIFICATION_POLL_MS: 120_000 }));
 vi.mock('../../services/notificationsService', () => notices);
+const updates = vi.hoisted(() => ({ getViewOptions: vi.fn(), checkForUpdates: vi.fn() }));
+vi.mock('../Statusbar/updateService', () => updates);
 
 type Store = { dispatch: (action: unknown) => void; getState: () => any };
 let store: Store;
@@ -42,6 +44,10 @@ beforeEach(() => {
   notices.readNotificationStatus
     .mockReset()
     .mockResolvedValue({ statusbarNotificationCount: 3, statusbarNotificationOn: true });
+  updates.getViewOptions.mockReset().mockResolvedValue([]);
+  updates.checkForUpdates
+    .mockReset()
+    .mockResolvedValue({ updateAvailable: false, installedVersion: '7.0.0' });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,6 +58,22 @@ describe('top bar frame', () => {
     renderBar({}, {});
     expect(container()).toBeNull();
     expect(notices.readNotificationStatus).not.toHaveBeenCalled();
+    expect(updates.getViewOptions).not.toHaveBeenCalled();
+    expect(updates.checkForUpdates).not.toHaveBeenCalled();
+  });
+
+  it('asks once after sign-in for the view options and the update check, and keeps the drop-down disabled', async () => {
+    updates.getViewOptions.mockResolvedValue([{ label: 'Padrão', value: 'padrao' }]);
+    const view = renderBar();
+    await waitFor(() => expect(updates.getViewOptions).toHaveBeenCalledTimes(1));
+    expect(updates.checkForUpdates).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <Provider store={store as never}>
+        <Topbar />
+      </Provider>,
+    );
+    expect(updates.getViewOptions).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.tb-2__panel-actions .p-dropdown')).toHaveClass('p-disabled');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../interfaces/state';
 import type { MenuEntry } from '../../services/menuService';
@@ -11,6 +11,7 @@ import HamburgerMenu, { NO_PERMISSION_MESSAGE } from '../HamburgerMenu';
 import Searchbar from '../Searchbar';
 import { classes } from '../Skeleton';
 import SkeletonLine from '../SkeletonLine';
+import { getViewOptions, type ViewOption } from '../Statusbar/updateService';
 import ButtonsTools from './ButtonsTools';
 import TopbarStatusbar from './Statusbar';
 import './Topbar.css';
@@ -43,7 +44,24 @@ export default function Topbar() {
   const config = useSelector((state: RootState) => state.config) ?? {};
   const lockedGrid = useSelector((state: RootState) => state.grid?.lockedGrid);
   const [searchOpen, setSearchOpen] = useState(false);
+  const [viewOptions, setViewOptions] = useState<ViewOption[]>([]);
+  const [view, setView] = useState<string | undefined>();
   const { favoriteFunction, title, menuOpen, submenuOpen } = config;
+
+  // The drop-down stays disabled; its options are read once somebody is signed in.
+  useEffect(() => {
+    if (!signedIn) return;
+    let live = true;
+    getViewOptions().then(
+      (options) => {
+        if (live && Array.isArray(options) && options.length > 0) setViewOptions(options);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [signedIn]);
 
   if (!signedIn) return null;
 
@@ -97,7 +115,13 @@ export default function Topbar() {
             aria-label="Editar Painel"
             onClick={() => dispatch({ type: EDITABLE_GRID })}
           />
-          <Dropdown placeholder="Visualização" options={[]} disabled />
+          <Dropdown
+            placeholder="Visualização"
+            options={viewOptions}
+            value={view}
+            onChange={(event) => setView(event.value)}
+            disabled
+          />
         </div>
       </div>
     </div>

@@ -8,6 +8,7 @@ import RegistrySlot from '../../../containers/AppContainer/RegistrySlot';
 import type { RootState } from '../../../interfaces/state';
 import { NOTIFICATION_POLL_MS, readNotificationStatus } from '../../../services/notificationsService';
 import { doSetSidebarRightAction, doSetStatusbarNotificationAction } from '../../../state/actions';
+import { checkForUpdates } from '../../Statusbar/updateService';
 
 // The panels' contents land on their own; they are looked up by these registry names.
 export const NOTIFICATIONS_VIEW = './Notifications';
@@ -104,6 +105,10 @@ export function TopbarStatusbar() {
   const foto = useSelector((state: RootState) => photoOf(state.login?.foto));
   const initials = useSelector((state: RootState) => state.login?.nameCharacters);
   useNotificationPoll(dispatch);
+  // Asked once when the icons show; nothing here reads the answer yet.
+  useEffect(() => {
+    checkForUpdates().catch(() => undefined);
+  }, []);
   const badge = badgeText(count);
 
   return (
