@@ -146,15 +146,13 @@ describe('NudoCard loads', () => {
     expect(filterItemChecked()).toBe(true);
   });
 
-  it('loads an unreadable record as nothing chosen, logs it and writes a sound record over it', async () => {
+  it('treats an unreadable record as nothing chosen: no request, the empty view, no loading key left', async () => {
     localStorage.setItem(KEY, '{nope');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = setup();
     await flush();
-    expect(service.rows).toHaveBeenCalledTimes(1);
-    expect(lastQuery()).toEqual({ ordenacao: 'Nenhum' });
-    expect(screen.getByText('Ligar para o cliente')).toBeTruthy();
-    expect(stored()).toEqual({ filters: { _situacaoFilter: [], _gravidadeFilter: [] }, query: {} });
+    expect(service.rows).not.toHaveBeenCalled();
+    expect(screen.getByText(TEXTS.emptyTitle)).toBeTruthy();
     expect(store.getState().loadingKeyArray).not.toContain('NudoCard');
     expect(errors.mock.calls.map(([tag]) => tag)).toEqual([
       '[error] loadFromStore:',

@@ -143,9 +143,9 @@ export function NudoCard({ frameless = false, onClose, customCSSClasses = '' }: 
       stored = loadFromStore(keyRef.current);
     } catch (failure) {
       console.error('[error] - NudoCard:run', failure instanceof Error ? failure.message : failure);
-      // A broken record must not hide the user's occurrences: load as if nothing were stored;
-      // the load's merge then writes a sound record in its place.
-      stored = {};
+      // Nothing is asked for: the card must not stay counted as loading.
+      setLoading(false);
+      return;
     }
     const situacoes = listOf(stored.filters?._situacaoFilter);
     const gravidades = listOf(stored.filters?._gravidadeFilter);
