@@ -164,6 +164,15 @@ describe('drop-down tree use', () => {
     expect(store.getState().config.submenuHamburgerOpen).toBe(true);
   });
 
+  it("a row title's hint leaves the status label with the pointer", async () => {
+    const { label } = await openMenu();
+    const title = screen.getByText('Clientes');
+    fireEvent.mouseEnter(title);
+    expect(label.textContent).toBe('Clientes ativos');
+    fireEvent.mouseLeave(title);
+    expect(label.textContent).toBe('');
+  });
+
   it('the backdrop closes the flyout and empties the status label', async () => {
     const { label } = await openMenu();
     fireEvent.mouseEnter(screen.getByText('Clientes'));

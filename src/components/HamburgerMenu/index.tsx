@@ -186,6 +186,7 @@ export function HamburgerMenu({
         <span
           className="li-title"
           onMouseEnter={() => setStatusLabel(item.descricaoAdicional ?? '')}
+          onMouseLeave={() => setStatusLabel('')}
           onClick={parent ? undefined : () => void choose(item)}
         >
           {title}

@@ -116,6 +116,8 @@ describe('search rows', () => {
     expect(rows()[0]).toHaveTextContent('SEM PERMISSÃO');
     fireEvent.mouseEnter(rows()[0]);
     expect(label.textContent).toBe('Pedido de Venda');
+    fireEvent.mouseLeave(rows()[0]);
+    expect(label.textContent).toBe('');
   });
 
   it('renders a title from the service as text', async () => {

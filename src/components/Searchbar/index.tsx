@@ -193,6 +193,7 @@ export function Searchbar({ onOpen, onClose, onItemClick }: SearchbarProps) {
                 onClick={() => select(result)}
                 onKeyDown={(event) => onRowKey(event, index, result)}
                 onMouseEnter={() => setStatusLabel(result.descricaoAdicional || result.text)}
+                onMouseLeave={() => setStatusLabel('')}
               >
                 <span className="sb-search__path">{result.caminhoAdicional}</span>
                 <span className="sb-search__main">
