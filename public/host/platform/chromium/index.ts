@@ -24,6 +24,7 @@ import { canonicalAccelerator } from './accelerator';
 import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
+import { failureText } from './failure';
 import { contentTypeOf, resolveBuildFile } from './serve';
 import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
 import { ChromiumWindow, type WindowOwner } from './window';
@@ -48,7 +49,7 @@ export interface ChromiumPlatformOptions {
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
 
 const log = (text: string) => console.log(`[chromium] ${text}`);
-const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
+const message = failureText;
 
 const SIGNOUT_SCRIPT = `(() => {
   try {
