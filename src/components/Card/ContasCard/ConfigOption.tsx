@@ -201,6 +201,28 @@ export function useSettingsLookups<N extends string>(
   return { options, loaded };
 }
 
+/**
+ * The "Aplicar" path of a settings dialog: writes the record whole under the user's key, then tells
+ * the card. A failed write (no user, storage refused) is logged and the card is not told.
+ */
+export function useSettingsSave(key: string | undefined, onUpdate: () => void) {
+  const [saving, setSaving] = useState(false);
+  const save = (record: Record<string, unknown>) => {
+    setSaving(true);
+    try {
+      if (!key) throw new Error('Nenhum usuário conectado');
+      localStorage.setItem(key, JSON.stringify(toStoredRecord(record)));
+    } catch (failure) {
+      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onUpdate();
+  };
+  return { saving, save };
+}
+
 export function TodayLink({
   active,
   onClick,
@@ -271,7 +293,7 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
     PeriodoInicial: new Date(),
     PeriodoFinal: new Date(),
   }));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSettingsSave(key, onUpdate);
   const endpoints = kind === 'pagar' ? contasCardService.pagar : contasCardService.receber;
   const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, endpoints, key, DEFAULTS, setForm);
   const busy = !loaded || saving;
@@ -283,20 +305,6 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
   const today = startOfDay(new Date());
   const maxDate = dayjs(today).add(1, 'year').toDate();
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
-
-  const apply = () => {
-    setSaving(true);
-    try {
-      if (!key) throw new Error('Nenhum usuário conectado');
-      localStorage.setItem(key, JSON.stringify(toStoredRecord(form)));
-    } catch (failure) {
-      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
-      setSaving(false);
-      return;
-    }
-    setSaving(false);
-    onUpdate();
-  };
 
   return (
     <div ref={ref} className="p-card contas-config settings-dialog" role="dialog" aria-label={texts.title}>
@@ -343,7 +351,7 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
         </div>
       ))}
       <div className="settings-dialog__footer">
-        <OzmiButton label="Aplicar" tabIndex={7} disabled={busy || !valid} onClick={apply} />
+        <OzmiButton label="Aplicar" tabIndex={7} disabled={busy || !valid} onClick={() => save(form)} />
       </div>
     </div>
   );

@@ -13,8 +13,8 @@ import {
   sameDay,
   startOfDay,
   TodayLink,
-  toStoredRecord,
   useSettingsLookups,
+  useSettingsSave,
 } from '../ContasCard/ConfigOption';
 import FocusProvider from '../FocusProvider';
 import { toDateText } from '../finance/dates';
@@ -64,7 +64,7 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
     PeriodoFinal: new Date(),
     PeriodoInadimplencia: 30,
   }));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSettingsSave(key, onUpdate);
   const { loaded } = useSettingsLookups(NO_LOOKUPS, NO_ENDPOINTS, key, NO_DEFAULTS, setForm);
   const busy = !loaded || saving;
 
@@ -77,20 +77,6 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
   const today = startOfDay(new Date());
   const maxDate = dayjs(today).add(1, 'year').toDate();
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
-
-  const apply = () => {
-    setSaving(true);
-    try {
-      if (!key) throw new Error('Nenhum usuário conectado');
-      localStorage.setItem(key, JSON.stringify(toStoredRecord({ ...form, rangeInDays: range })));
-    } catch (failure) {
-      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
-      setSaving(false);
-      return;
-    }
-    setSaving(false);
-    onUpdate();
-  };
 
   const inadimplencia = form.PeriodoInadimplencia;
 
@@ -145,7 +131,12 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
         <p className="indicadores-config__summary">{periodSummary(start, range)}</p>
       )}
       <div className="settings-dialog__footer">
-        <OzmiButton label="Aplicar" tabIndex={4} disabled={busy || !valid} onClick={apply} />
+        <OzmiButton
+          label="Aplicar"
+          tabIndex={4}
+          disabled={busy || !valid}
+          onClick={() => save({ ...form, rangeInDays: range })}
+        />
       </div>
     </div>
   );

@@ -13,8 +13,8 @@ import {
   sameDay,
   startOfDay,
   TodayLink,
-  toStoredRecord,
   useSettingsLookups,
+  useSettingsSave,
 } from '../ContasCard/ConfigOption';
 import FocusProvider from '../FocusProvider';
 import type { CardOptionProps } from '../finance/useFinanceCard';
@@ -39,7 +39,7 @@ const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function S
     // The hidden box is registered unticked; a stored value replaces it.
     return { PeriodoInicial: today, PeriodoFinal: today, ConsiderarContas: false };
   });
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSettingsSave(key, onUpdate);
   const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, ENDPOINTS, key, DEFAULTS, setForm);
 
   const errors = useMemo(() => contasFormErrors(form), [form]);
@@ -49,20 +49,6 @@ const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function S
   const today = startOfDay(new Date());
   const maxDate = dayjs(today).add(1, 'year').toDate();
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
-
-  const apply = () => {
-    setSaving(true);
-    try {
-      if (!key) throw new Error('Nenhum usuário conectado');
-      localStorage.setItem(key, JSON.stringify(toStoredRecord(form)));
-    } catch (failure) {
-      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
-      setSaving(false);
-      return;
-    }
-    setSaving(false);
-    onUpdate();
-  };
 
   return (
     <div ref={ref} className="p-card saldo-config settings-dialog" role="dialog" aria-label={TITLE}>
@@ -120,7 +106,12 @@ const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function S
         </label>
       </div>
       <div className="settings-dialog__footer">
-        <OzmiButton label="Aplicar" tabIndex={4} disabled={!loaded || saving || !valid} onClick={apply} />
+        <OzmiButton
+          label="Aplicar"
+          tabIndex={4}
+          disabled={!loaded || saving || !valid}
+          onClick={() => save(form)}
+        />
       </div>
     </div>
   );
