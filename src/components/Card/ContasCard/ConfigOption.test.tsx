@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doLoginAction } from '../../../state/actions';
-import { configureStore } from '../../../state/store';
+import { apply, final, flush, initial, renderSignedIn, typeDate } from '../../../test/settingsDialog';
 import ConfigOption from './ConfigOption';
 import type { ContasKind } from './contasRules';
 
@@ -42,27 +39,10 @@ function answerLookups(kind: ContasKind = 'pagar') {
 }
 
 function setup(kind: ContasKind = 'pagar') {
-  const { store } = configureStore(createMemoryHistory());
-  store.dispatch(doLoginAction({ userNamespace: NS, token: 't' } as never));
-  return render(
-    <Provider store={store}>
-      <ConfigOption kind={kind} onClose={onClose} onUpdate={onUpdate} />
-    </Provider>,
-  );
+  return renderSignedIn(<ConfigOption kind={kind} onClose={onClose} onUpdate={onUpdate} />, NS);
 }
 
-const flush = () => act(async () => {});
-const initial = () => screen.getByPlaceholderText('Informe a data inicial') as HTMLInputElement;
-const final = () => screen.getByPlaceholderText('Informe a data final') as HTMLInputElement;
-const apply = () => screen.getByRole('button', { name: 'Aplicar' });
 const stored = (word = 'CONTASPAGAR') => JSON.parse(localStorage.getItem(`${NS}_${word}`) ?? 'null');
-
-async function typeDate(input: HTMLInputElement, text: string) {
-  await act(async () => {
-    fireEvent.focus(input);
-    fireEvent.input(input, { target: { value: text } });
-  });
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

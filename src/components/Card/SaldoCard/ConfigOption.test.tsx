@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doLoginAction } from '../../../state/actions';
-import { configureStore } from '../../../state/store';
+import { apply, click, final, flush, initial, renderSignedIn, typeDate } from '../../../test/settingsDialog';
 import ConfigOption from './ConfigOption';
 
 const tiposData = vi.hoisted(() => vi.fn());
@@ -20,34 +17,12 @@ const onClose = vi.fn();
 const onUpdate = vi.fn();
 
 function setup() {
-  const { store } = configureStore(createMemoryHistory());
-  store.dispatch(doLoginAction({ userNamespace: NS, token: 't' } as never));
-  return render(
-    <Provider store={store}>
-      <ConfigOption onClose={onClose} onUpdate={onUpdate} />
-    </Provider>,
-  );
+  return renderSignedIn(<ConfigOption onClose={onClose} onUpdate={onUpdate} />, NS);
 }
 
-const flush = () => act(async () => {});
-const click = async (element: Element) => {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-};
-const initial = () => screen.getByPlaceholderText('Informe a data inicial') as HTMLInputElement;
-const final = () => screen.getByPlaceholderText('Informe a data final') as HTMLInputElement;
-const apply = () => screen.getByRole('button', { name: 'Aplicar' });
 const dropdown = () => document.getElementById('saldo-TipoData')?.closest('.p-dropdown') as HTMLElement;
 const shownTipo = () => dropdown().querySelector('.p-dropdown-label')?.textContent;
 const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null');
-
-async function typeDate(input: HTMLInputElement, text: string) {
-  await act(async () => {
-    fireEvent.focus(input);
-    fireEvent.input(input, { target: { value: text } });
-  });
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { doLoginAction } from '../state/actions';
+import { configureStore } from '../state/store';
+
+/** A settings dialog over a fresh store with a user signed in under `userNamespace`. */
+export function renderSignedIn(dialog: ReactElement, userNamespace = 'P1_Empresa') {
+  const { store } = configureStore(createMemoryHistory());
+  store.dispatch(doLoginAction({ userNamespace, token: 't' } as never));
+  return render(<Provider store={store}>{dialog}</Provider>);
+}
+
+/** Lets pending promises (lookups, the stored record) settle. */
+export const flush = () => act(async () => {});
+
+export const click = async (element: Element) => {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+};
+
+export const initial = () => screen.getByPlaceholderText('Informe a data inicial') as HTMLInputElement;
+export const final = () => screen.getByPlaceholderText('Informe a data final') as HTMLInputElement;
+export const apply = () => screen.getByRole('button', { name: 'Aplicar' });
+
+/** Types a date into a period field the way a user does: focus, then the whole text. */
+export async function typeDate(input: HTMLInputElement, text: string) {
+  await act(async () => {
+    fireEvent.focus(input);
+    fireEvent.input(input, { target: { value: text } });
+  });
+}
