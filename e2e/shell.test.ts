@@ -1,0 +1,121 @@
+// The shell around the dashboards in a window of the real host, headless, signed in against the stub:
+// the top bar's search launches a chosen module through the add-on stand-in, the bell opens the stub's
+// notifications and the avatar opens the profile of the signed-in user.
+// Needs `node scripts/build.mjs` first.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tourFlagKey } from '../src/components/Tour/tourSettings';
+import { splitDisplayName } from '../src/routes/splitDisplayName';
+import type { StubServer } from '../tools/stub-service/server';
+import { ROOT } from './support/host';
+import {
+  type HostAtStub,
+  type LoginRecord,
+  launchLines,
+  newLaunches,
+  openSignedIn,
+  signInRecord,
+  startHostAtStub,
+} from './support/session';
+
+interface StubNotification {
+  descricao: string;
+  descricaoAdicional: string;
+  excluida: boolean;
+}
+interface StubNotificationGroup {
+  area: string;
+  itens: StubNotification[];
+}
+
+const notificationGroups = (
+  JSON.parse(readFileSync(join(ROOT, 'tools/stub-service/fixtures/notificacoes.json'), 'utf8')) as {
+    grupos: StubNotificationGroup[];
+  }
+).grupos;
+
+let run: HostAtStub | undefined;
+let stub: StubServer;
+let profileDir: string;
+let page: Page;
+let record: LoginRecord;
+
+/** Closes whatever the right panel shows, so the next test starts from the bare page. */
+async function closeRightPanel(): Promise<void> {
+  const close = page.locator('.sbr .sbr__header_close');
+  if (await close.count()) await close.click();
+  await page.locator('.sbr').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+beforeAll(async () => {
+  run = await startHostAtStub('shell');
+  ({ stub, profileDir } = run);
+  page = await run.host.waitForPage('main');
+  await page.setViewportSize({ width: 1366, height: 768 });
+  const signedIn = await signInRecord(stub);
+  // The local sign-in keeps the name split for the top bar and the profile as well.
+  const name = splitDisplayName(signedIn.nomeCompleto);
+  record = { ...signedIn, displayName: name.displayName, nameCharacters: name.characters };
+  // Answered before, so the welcome dialog stays away from the clicks.
+  const tourKey = tourFlagKey(record);
+  if (tourKey) await page.evaluate((key) => localStorage.setItem(key, 'false'), tourKey);
+  await openSignedIn(page, record, '/empresarial');
+  await page.locator('.sb-search__input').waitFor({ timeout: 30_000 });
+}, 60_000);
+
+afterAll(() => run?.stop());
+
+describe('top bar', () => {
+  it('searches for a term and launches the chosen result through the add-on', async () => {
+    const input = page.locator('.sb-search__input');
+    await input.click();
+    await input.fill('contas');
+    const result = page.getByText('Lançamento e baixa de títulos a pagar', { exact: true });
+    await result.waitFor({ timeout: 15_000 });
+    await expect(
+      page.getByText('Lançamento e baixa de títulos a receber', { exact: true }).count(),
+    ).resolves.toBe(1);
+
+    const before = (await launchLines(profileDir)).length;
+    await result.click();
+    const launched = await newLaunches(profileDir, before);
+    expect(launched).toHaveLength(1);
+    expect(launched[0]).toMatchObject({
+      op: 'openQuenzoLocal',
+      args: [stub.demo.base, String(record.id), record.session, 'TIPOCD:2', 'MENUID:2201'],
+    });
+  });
+
+  it("opens the notifications panel from the bell, listing the stub's notifications", async () => {
+    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    const panel = page.locator('.sbr');
+    await panel.getByText('Notificações', { exact: true }).waitFor({ timeout: 10_000 });
+    for (const group of notificationGroups) {
+      const area = panel.locator('.ozmi-accordion-item-header', { hasText: group.area });
+      await area.waitFor({ timeout: 15_000 });
+      await area.click();
+      for (const item of group.itens.filter((one) => !one.excluida)) {
+        await panel.getByText(item.descricao, { exact: true }).waitFor({ timeout: 10_000 });
+        await panel.getByText(item.descricaoAdicional, { exact: true }).waitFor({ timeout: 10_000 });
+      }
+    }
+    await closeRightPanel();
+  });
+
+  it("opens the profile panel from the avatar with the signed-in user's name", async () => {
+    const avatar = page.getByRole('button', { name: 'Perfil do Usuário', exact: true });
+    await expect(avatar.innerText()).resolves.toBe(String(record.nameCharacters));
+    await avatar.click();
+    const panel = page.locator('.sbr');
+    await panel.getByText('Perfil do Usuário', { exact: true }).waitFor({ timeout: 10_000 });
+    const shown = panel.locator('.user-profile__name');
+    await shown.waitFor({ timeout: 10_000 });
+    const words = String(record.nomeCompleto).split(' ');
+    await expect(shown.innerText()).resolves.toBe(`${words[0]} ${words[words.length - 1]}`);
+    await panel.getByText('Alterar dados', { exact: true }).waitFor();
+    await closeRightPanel();
+  });
+});
