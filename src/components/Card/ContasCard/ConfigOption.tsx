@@ -282,6 +282,56 @@ export function contasFormErrors(form: Record<string, unknown>): ContasFormError
   return errors;
 }
 
+/**
+ * The two period fields every settings dialog opens with, each with its "Hoje" link; the final
+ * day may not come before the first, and neither lies more than a year ahead.
+ */
+export function PeriodFields({
+  idPrefix,
+  start,
+  end,
+  errors,
+  set,
+}: {
+  idPrefix: string;
+  start: Day;
+  end: Day;
+  errors: ContasFormErrors;
+  set: (field: 'PeriodoInicial' | 'PeriodoFinal', value: Date | null) => void;
+}) {
+  const today = startOfDay(new Date());
+  const maxDate = dayjs(today).add(1, 'year').toDate();
+  return (
+    <>
+      <PeriodField
+        label="Período inicial:"
+        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
+        id={`${idPrefix}-inicial`}
+        tabIndex={1}
+        value={start}
+        onChange={(value) => set('PeriodoInicial', value)}
+        placeholder="Informe a data inicial"
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoInicial}
+      />
+      <PeriodField
+        label="Período final:"
+        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
+        id={`${idPrefix}-final`}
+        tabIndex={2}
+        value={end}
+        onChange={(value) => set('PeriodoFinal', value)}
+        placeholder="Informe a data final"
+        minDate={start ?? today}
+        maxDate={maxDate}
+        range={{ from: start, to: end }}
+        error={errors.PeriodoFinal}
+      />
+    </>
+  );
+}
+
 const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function ConfigDialog(
   { kind, onClose, onUpdate },
   ref,
@@ -302,38 +352,12 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
   const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
   const start = asDay(form.PeriodoInicial);
   const end = asDay(form.PeriodoFinal);
-  const today = startOfDay(new Date());
-  const maxDate = dayjs(today).add(1, 'year').toDate();
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   return (
     <div ref={ref} className="p-card contas-config settings-dialog" role="dialog" aria-label={texts.title}>
       <SettingsHeader title={texts.title} onClose={onClose} />
-      <PeriodField
-        label="Período inicial:"
-        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
-        id={`contas-${kind}-inicial`}
-        tabIndex={1}
-        value={start}
-        onChange={(value) => set('PeriodoInicial', value)}
-        placeholder="Informe a data inicial"
-        maxDate={maxDate}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoInicial}
-      />
-      <PeriodField
-        label="Período final:"
-        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
-        id={`contas-${kind}-final`}
-        tabIndex={2}
-        value={end}
-        onChange={(value) => set('PeriodoFinal', value)}
-        placeholder="Informe a data final"
-        minDate={start ?? today}
-        maxDate={maxDate}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoFinal}
-      />
+      <PeriodFields idPrefix={`contas-${kind}`} start={start} end={end} errors={errors} set={set} />
       {DROPDOWNS.map((dropdown, index) => (
         <div key={dropdown.field} className="settings-dialog__field">
           <label htmlFor={`contas-${kind}-${dropdown.field}`}>{dropdown.label}</label>

@@ -8,11 +8,8 @@ import {
   asDay,
   contasFormErrors,
   type Day,
-  PeriodField,
+  PeriodFields,
   SettingsHeader,
-  sameDay,
-  startOfDay,
-  TodayLink,
   useSettingsLookups,
   useSettingsSave,
 } from '../ContasCard/ConfigOption';
@@ -74,8 +71,6 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
   const end = asDay(form.PeriodoFinal);
   // Always taken from the dates shown, so a stored length that disagrees with them is not kept.
   const range = rangeInDays(start, end);
-  const today = startOfDay(new Date());
-  const maxDate = dayjs(today).add(1, 'year').toDate();
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   const inadimplencia = form.PeriodoInadimplencia;
@@ -83,31 +78,7 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
   return (
     <div ref={ref} className="p-card indicadores-config settings-dialog" role="dialog" aria-label={TITLE}>
       <SettingsHeader title={TITLE} onClose={onClose} />
-      <PeriodField
-        label="Período inicial:"
-        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
-        id="indicadores-inicial"
-        tabIndex={1}
-        value={start}
-        onChange={(value) => set('PeriodoInicial', value)}
-        placeholder="Informe a data inicial"
-        maxDate={maxDate}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoInicial}
-      />
-      <PeriodField
-        label="Período final:"
-        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
-        id="indicadores-final"
-        tabIndex={2}
-        value={end}
-        onChange={(value) => set('PeriodoFinal', value)}
-        placeholder="Informe a data final"
-        minDate={start ?? today}
-        maxDate={maxDate}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoFinal}
-      />
+      <PeriodFields idPrefix="indicadores" start={start} end={end} errors={errors} set={set} />
       <div className="settings-dialog__field">
         <label htmlFor="indicadores-inadimplencia">Período para inadimplência:</label>
         <span className="settings-dialog__label">

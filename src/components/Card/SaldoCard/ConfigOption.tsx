@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { forwardRef, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { saldoCardService } from '../../../services/saldoService';
@@ -8,11 +7,9 @@ import OzmiButton from '../../OzmiButton';
 import {
   asDay,
   contasFormErrors,
-  PeriodField,
+  PeriodFields,
   SettingsHeader,
-  sameDay,
   startOfDay,
-  TodayLink,
   useSettingsLookups,
   useSettingsSave,
 } from '../ContasCard/ConfigOption';
@@ -46,38 +43,12 @@ const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function S
   const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
   const start = asDay(form.PeriodoInicial);
   const end = asDay(form.PeriodoFinal);
-  const today = startOfDay(new Date());
-  const maxDate = dayjs(today).add(1, 'year').toDate();
   const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   return (
     <div ref={ref} className="p-card saldo-config settings-dialog" role="dialog" aria-label={TITLE}>
       <SettingsHeader title={TITLE} onClose={onClose} />
-      <PeriodField
-        label="Período inicial:"
-        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
-        id="saldo-inicial"
-        tabIndex={1}
-        value={start}
-        onChange={(value) => set('PeriodoInicial', value)}
-        placeholder="Informe a data inicial"
-        maxDate={maxDate}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoInicial}
-      />
-      <PeriodField
-        label="Período final:"
-        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
-        id="saldo-final"
-        tabIndex={2}
-        value={end}
-        onChange={(value) => set('PeriodoFinal', value)}
-        placeholder="Informe a data final"
-        minDate={start ?? today}
-        maxDate={maxDate}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoFinal}
-      />
+      <PeriodFields idPrefix="saldo" start={start} end={end} errors={errors} set={set} />
       <div className="settings-dialog__field">
         <label htmlFor="saldo-TipoData">Tipo de Data:</label>
         <Dropdown
