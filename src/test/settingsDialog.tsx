@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { doLoginAction } from '../state/actions';
 import { configureStore } from '../state/store';
 
@@ -30,5 +31,22 @@ export async function typeDate(input: HTMLInputElement, text: string) {
   await act(async () => {
     fireEvent.focus(input);
     fireEvent.input(input, { target: { value: text } });
+  });
+}
+
+/**
+ * Runs each test of the file at the local time `now`, after `reset` has cleared the file's mocks,
+ * with console errors kept quiet: the save path logs the writes it could not make.
+ */
+export function atFixedTime(now: Date, reset: () => void) {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    reset();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 }

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apply, final, flush, initial, renderSignedIn, typeDate } from '../../../test/settingsDialog';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  apply,
+  atFixedTime,
+  final,
+  flush,
+  initial,
+  renderSignedIn,
+  typeDate,
+} from '../../../test/settingsDialog';
 import ConfigOption from './ConfigOption';
 import type { ContasKind } from './contasRules';
 
@@ -44,19 +52,12 @@ function setup(kind: ContasKind = 'pagar') {
 
 const stored = (word = 'CONTASPAGAR') => JSON.parse(localStorage.getItem(`${NS}_${word}`) ?? 'null');
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 4, 20, 23, 30));
+atFixedTime(new Date(2026, 4, 20, 23, 30), () => {
   for (const kind of ['pagar', 'receber'] as const) {
     for (const fn of Object.values(service[kind])) fn.mockReset();
   }
   onClose.mockReset();
   onUpdate.mockReset();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('opening', () => {

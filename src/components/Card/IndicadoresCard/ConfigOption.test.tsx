@@ -1,6 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apply, click, final, flush, initial, renderSignedIn, typeDate } from '../../../test/settingsDialog';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  apply,
+  atFixedTime,
+  click,
+  final,
+  flush,
+  initial,
+  renderSignedIn,
+  typeDate,
+} from '../../../test/settingsDialog';
 import ConfigOption, { periodSummary, rangeInDays } from './ConfigOption';
 
 const NS = 'P1_Empresa';
@@ -17,16 +26,9 @@ const summary = () => document.querySelector('.indicadores-config__summary')?.te
 const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null');
 const store = (record: Record<string, unknown>) => localStorage.setItem(KEY, JSON.stringify(record));
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 25, 22, 45));
+atFixedTime(new Date(2026, 11, 25, 22, 45), () => {
   onClose.mockReset();
   onUpdate.mockReset();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('period length and summary', () => {

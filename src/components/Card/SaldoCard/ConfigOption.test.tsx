@@ -1,6 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apply, click, final, flush, initial, renderSignedIn, typeDate } from '../../../test/settingsDialog';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  apply,
+  atFixedTime,
+  click,
+  final,
+  flush,
+  initial,
+  renderSignedIn,
+  typeDate,
+} from '../../../test/settingsDialog';
 import ConfigOption from './ConfigOption';
 
 const tiposData = vi.hoisted(() => vi.fn());
@@ -24,17 +33,10 @@ const dropdown = () => document.getElementById('saldo-TipoData')?.closest('.p-dr
 const shownTipo = () => dropdown().querySelector('.p-dropdown-label')?.textContent;
 const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null');
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 4, 20, 23, 30));
+atFixedTime(new Date(2026, 4, 20, 23, 30), () => {
   tiposData.mockReset();
   onClose.mockReset();
   onUpdate.mockReset();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('opening', () => {
