@@ -22,6 +22,18 @@ export const ptBRLocale = {
   monthNamesShort: ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'],
   today: 'Hoje',
   clear: 'Limpar',
+  // Without these the date fields' buttons and headers keep the kit's English names and US date order.
+  dateFormat: 'dd/mm/yy',
+  weekHeader: 'Sem',
+  chooseDate: 'Escolher data',
+  chooseMonth: 'Escolher mês',
+  chooseYear: 'Escolher ano',
+  prevMonth: 'Mês anterior',
+  nextMonth: 'Próximo mês',
+  prevYear: 'Ano anterior',
+  nextYear: 'Próximo ano',
+  prevDecade: 'Década anterior',
+  nextDecade: 'Próxima década',
 };
 
 let registered = false;
