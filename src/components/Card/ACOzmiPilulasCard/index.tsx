@@ -36,8 +36,8 @@ function PlayerFrame({
       title={TEXTS.player}
       src={address}
       sandbox={PLAYER_SANDBOX}
+      // Full screen is granted through `allow`; the older attribute beside it only draws a console warning.
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-      allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onSettle}
       onError={onSettle}
