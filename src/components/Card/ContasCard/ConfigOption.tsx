@@ -332,6 +332,20 @@ export function PeriodFields({
   );
 }
 
+/**
+ * The form of a settings dialog, started from `initial`: its two dates as read, their messages,
+ * and `set` to change one field.
+ */
+export function useSettingsForm(initial: () => Record<string, unknown>) {
+  const [form, setForm] = useState<Record<string, unknown>>(initial);
+  const errors = useMemo(() => contasFormErrors(form), [form]);
+  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
+  const start = asDay(form.PeriodoInicial);
+  const end = asDay(form.PeriodoFinal);
+  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
+  return { form, setForm, set, errors, valid, start, end };
+}
+
 const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function ConfigDialog(
   { kind, onClose, onUpdate },
   ref,
@@ -339,7 +353,7 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
   const login = useSelector((state: { login?: NamespaceSource }) => state.login);
   const texts = TEXTS[kind];
   const key = userKey(login, texts.variant.settingsWord);
-  const [form, setForm] = useState<Record<string, unknown>>(() => ({
+  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(() => ({
     PeriodoInicial: new Date(),
     PeriodoFinal: new Date(),
   }));
@@ -347,12 +361,6 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
   const endpoints = kind === 'pagar' ? contasCardService.pagar : contasCardService.receber;
   const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, endpoints, key, DEFAULTS, setForm);
   const busy = !loaded || saving;
-
-  const errors = useMemo(() => contasFormErrors(form), [form]);
-  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
-  const start = asDay(form.PeriodoInicial);
-  const end = asDay(form.PeriodoFinal);
-  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   return (
     <div ref={ref} className="p-card contas-config settings-dialog" role="dialog" aria-label={texts.title}>

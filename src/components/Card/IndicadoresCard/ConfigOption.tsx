@@ -1,15 +1,14 @@
 import dayjs from 'dayjs';
 import { InputText } from 'primereact/inputtext';
-import { forwardRef, useMemo, useState } from 'react';
+import { forwardRef } from 'react';
 import { useSelector } from 'react-redux';
 import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
 import OzmiButton from '../../OzmiButton';
 import {
-  asDay,
-  contasFormErrors,
   type Day,
   PeriodFields,
   SettingsHeader,
+  useSettingsForm,
   useSettingsLookups,
   useSettingsSave,
 } from '../ContasCard/ConfigOption';
@@ -56,7 +55,7 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
 ) {
   const login = useSelector((state: { login?: NamespaceSource }) => state.login);
   const key = userKey(login, SETTINGS_WORD);
-  const [form, setForm] = useState<Record<string, unknown>>(() => ({
+  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(() => ({
     PeriodoInicial: new Date(),
     PeriodoFinal: new Date(),
     PeriodoInadimplencia: 30,
@@ -65,13 +64,8 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
   const { loaded } = useSettingsLookups(NO_LOOKUPS, NO_ENDPOINTS, key, NO_DEFAULTS, setForm);
   const busy = !loaded || saving;
 
-  const errors = useMemo(() => contasFormErrors(form), [form]);
-  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
-  const start = asDay(form.PeriodoInicial);
-  const end = asDay(form.PeriodoFinal);
   // Always taken from the dates shown, so a stored length that disagrees with them is not kept.
   const range = rangeInDays(start, end);
-  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   const inadimplencia = form.PeriodoInadimplencia;
 

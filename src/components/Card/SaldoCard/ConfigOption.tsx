@@ -1,15 +1,14 @@
-import { forwardRef, useMemo, useState } from 'react';
+import { forwardRef } from 'react';
 import { useSelector } from 'react-redux';
 import { saldoCardService } from '../../../services/saldoService';
 import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
 import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
 import {
-  asDay,
-  contasFormErrors,
   PeriodFields,
   SettingsHeader,
   startOfDay,
+  useSettingsForm,
   useSettingsLookups,
   useSettingsSave,
 } from '../ContasCard/ConfigOption';
@@ -31,19 +30,13 @@ const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function S
 ) {
   const login = useSelector((state: { login?: NamespaceSource }) => state.login);
   const key = userKey(login, SETTINGS_WORD);
-  const [form, setForm] = useState<Record<string, unknown>>(() => {
+  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(() => {
     const today = startOfDay(new Date());
     // The hidden box is registered unticked; a stored value replaces it.
     return { PeriodoInicial: today, PeriodoFinal: today, ConsiderarContas: false };
   });
   const { saving, save } = useSettingsSave(key, onUpdate);
   const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, ENDPOINTS, key, DEFAULTS, setForm);
-
-  const errors = useMemo(() => contasFormErrors(form), [form]);
-  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
-  const start = asDay(form.PeriodoInicial);
-  const end = asDay(form.PeriodoFinal);
-  const set = (field: string, value: unknown) => setForm((current) => ({ ...current, [field]: value }));
 
   return (
     <div ref={ref} className="p-card saldo-config settings-dialog" role="dialog" aria-label={TITLE}>
