@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
+import { Dropdown } from 'primereact/dropdown';
 import { Provider, useSelector } from 'react-redux';
 import { MemoryRouter, useInRouterContext } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -133,5 +134,20 @@ describe('overlay host', () => {
     unmount();
     expect(host()).toHaveClass('overlay-visible');
     expect(container()).toHaveTextContent('modal');
+  });
+
+  it("opens the kit's popups of its content above its own layer", async () => {
+    const { store } = frame();
+    act(() => {
+      store.dispatch(doSetModalAction(<Dropdown options={['Emissão', 'Vencimento']} value="Emissão" />));
+    });
+    fireEvent.click(container()!.querySelector('.p-dropdown')!);
+    const panel = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('.p-dropdown-panel');
+      if (!shown) throw new Error('no panel yet');
+      return shown;
+    });
+    const layer = Number.parseInt(getComputedStyle(host()!).zIndex, 10) || 1100;
+    expect(Number(panel.style.zIndex)).toBeGreaterThan(layer);
   });
 });

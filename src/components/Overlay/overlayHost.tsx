@@ -1,3 +1,4 @@
+import PrimeReact from 'primereact/api';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
@@ -18,8 +19,21 @@ const roots = new WeakMap<Element, Root>();
 // The overlay user whose content the host shows now, if any.
 let owner: symbol | null = null;
 
+// The host's layer sits at z-index 1100 (Overlay.css). The kit's popups (drop-down panels, date
+// pickers, menus) start at 1000, so one opened from a dialog or the right panel would open unseen
+// behind it; they start above the layer instead, still under the kit's toasts (1200).
+export const POPUP_Z_BASE = 1150;
+
+function raiseKitPopups(): void {
+  const zIndex = PrimeReact.zIndex;
+  if (!zIndex) return;
+  zIndex.overlay = Math.max(zIndex.overlay ?? 0, POPUP_Z_BASE);
+  zIndex.menu = Math.max(zIndex.menu ?? 0, POPUP_Z_BASE);
+}
+
 /** The page's one overlay host, created and appended to the body on first need. */
 export function ensureOverlayHost(): OverlayHost {
+  raiseKitPopups();
   let outer = document.getElementById(OVERLAY_ID);
   let container = outer?.querySelector<HTMLElement>(':scope > .overlay-container') ?? null;
   let backdrop = outer?.querySelector<HTMLElement>(':scope > .overlay-backdrop') ?? null;
