@@ -22,15 +22,8 @@ import OzmiLoading from '../../OzmiLoading';
 import SensitiveData from '../../SensitiveData';
 import Skeleton from '../../Skeleton';
 import SkeletonSquare from '../../SkeletonSquare';
-import AlternativeContent from '../AlternativeContent';
-import {
-  cardBodyKind,
-  ERROR_PANEL_TITLE,
-  POLL_LOADING_TEXT,
-  PROCESSING_PANEL,
-  UNAUTHORIZED_PANEL,
-  useFinanceCard,
-} from '../finance/useFinanceCard';
+import { statePanel } from '../finance/FinanceCardFrame';
+import { cardBodyKind, POLL_LOADING_TEXT, useFinanceCard } from '../finance/useFinanceCard';
 import HeaderOptions from '../HeaderOptions';
 import { AccountOption, ConfigOption } from './options';
 import {
@@ -172,34 +165,7 @@ export function FluxoCaixaDiarioCard({
     );
   }
 
-  const panel = () => {
-    switch (kind) {
-      case 'processing':
-        return <AlternativeContent type="processing" flexDirection="row" {...PROCESSING_PANEL} />;
-      case 'unauthorized':
-        return <AlternativeContent type="unauthorized" flexDirection="row" {...UNAUTHORIZED_PANEL} />;
-      case 'error':
-        return (
-          <AlternativeContent
-            type="error"
-            flexDirection="row"
-            title={ERROR_PANEL_TITLE}
-            message={TEXTS.errorMessage}
-          />
-        );
-      case 'config':
-        return (
-          <AlternativeContent
-            type="config"
-            flexDirection="row"
-            title={TEXTS.configTitle}
-            message={TEXTS.configMessage}
-          />
-        );
-      default:
-        return null;
-    }
-  };
+  const panel = () => statePanel(kind, TEXTS, 'row');
 
   const content = () => {
     if (!points) return <OzmiLoading text={POLL_LOADING_TEXT} />;

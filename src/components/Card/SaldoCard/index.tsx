@@ -12,15 +12,8 @@ import OzmiLoading from '../../OzmiLoading';
 import SensitiveData from '../../SensitiveData';
 import Skeleton from '../../Skeleton';
 import SkeletonLine from '../../SkeletonLine';
-import AlternativeContent from '../AlternativeContent';
-import {
-  cardBodyKind,
-  ERROR_PANEL_TITLE,
-  POLL_LOADING_TEXT,
-  PROCESSING_PANEL,
-  UNAUTHORIZED_PANEL,
-  useFinanceCard,
-} from '../finance/useFinanceCard';
+import { statePanel } from '../finance/FinanceCardFrame';
+import { cardBodyKind, POLL_LOADING_TEXT, useFinanceCard } from '../finance/useFinanceCard';
 import HeaderOptions from '../HeaderOptions';
 import AccountOption from './AccountOption';
 import ConfigOption from './ConfigOption';
@@ -241,22 +234,10 @@ export function SaldoCard({ onClose }: SaldoCardProps) {
     case 'hidden':
       break;
     case 'processing':
-      body = <AlternativeContent type="processing" {...PROCESSING_PANEL} />;
-      break;
     case 'unauthorized':
-      body = <AlternativeContent type="unauthorized" {...UNAUTHORIZED_PANEL} />;
-      break;
     case 'error':
-      body = <AlternativeContent type="error" title={ERROR_PANEL_TITLE} message={SALDO_TEXTS.errorMessage} />;
-      break;
     case 'config':
-      body = (
-        <AlternativeContent
-          type="config"
-          title={SALDO_TEXTS.configTitle}
-          message={SALDO_TEXTS.configMessage}
-        />
-      );
+      body = statePanel(kind, SALDO_TEXTS);
       break;
     default:
       body =

@@ -5,6 +5,7 @@ import SkeletonLine from '../../SkeletonLine';
 import AlternativeContent from '../AlternativeContent';
 import HeaderOptions from '../HeaderOptions';
 import {
+  type CardBodyKind,
   type CardState,
   cardBodyKind,
   ERROR_PANEL_TITLE,
@@ -31,6 +32,40 @@ export interface FinanceCardFrameProps {
   content: () => ReactNode;
 }
 
+/** The state panel a finance card shows in place of its content, or null when the state has none. */
+export function statePanel(
+  kind: CardBodyKind,
+  texts: PanelTexts,
+  flexDirection?: 'row' | 'column',
+): ReactNode {
+  switch (kind) {
+    case 'processing':
+      return <AlternativeContent type="processing" flexDirection={flexDirection} {...PROCESSING_PANEL} />;
+    case 'unauthorized':
+      return <AlternativeContent type="unauthorized" flexDirection={flexDirection} {...UNAUTHORIZED_PANEL} />;
+    case 'error':
+      return (
+        <AlternativeContent
+          type="error"
+          flexDirection={flexDirection}
+          title={ERROR_PANEL_TITLE}
+          message={texts.errorMessage}
+        />
+      );
+    case 'config':
+      return (
+        <AlternativeContent
+          type="config"
+          flexDirection={flexDirection}
+          title={texts.configTitle}
+          message={texts.configMessage}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
 /** Header and body of a finance card, chosen from its state. */
 export function FinanceCardFrame(props: FinanceCardFrameProps) {
   const { state, texts } = props;
@@ -54,16 +89,10 @@ export function FinanceCardFrame(props: FinanceCardFrameProps) {
       body = null;
       break;
     case 'processing':
-      body = <AlternativeContent type="processing" {...PROCESSING_PANEL} />;
-      break;
     case 'unauthorized':
-      body = <AlternativeContent type="unauthorized" {...UNAUTHORIZED_PANEL} />;
-      break;
     case 'error':
-      body = <AlternativeContent type="error" title={ERROR_PANEL_TITLE} message={texts.errorMessage} />;
-      break;
     case 'config':
-      body = <AlternativeContent type="config" title={texts.configTitle} message={texts.configMessage} />;
+      body = statePanel(kind, texts);
       break;
     default:
       body = props.content();
