@@ -39,6 +39,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          setupFiles: ['e2e/support/setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 90_000,
           fileParallelism: true,

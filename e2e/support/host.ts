@@ -5,6 +5,10 @@
 //   host.logs                                             // the host's console lines so far
 //   const code = await host.exited;                       // resolves when the host process ends
 //   await host.stop();                                    // disconnects, ends the host, removes temp folders
+//   host.allowPageErrors(/Falha provocada/);              // page errors this test provokes on purpose
+//
+// Every uncaught page error of the host's windows is collected; after each test (e2e/support/setup.ts)
+// any that no `allowPageErrors` pattern matches fails that test.
 //
 // startHost({ env, args, workdir, profileDir }):
 //   env         added to the host's environment; a value of undefined removes that variable
@@ -18,7 +22,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 const HOST_ENTRY = join(ROOT, 'build/host/main.mjs');
@@ -32,6 +36,11 @@ export interface HostOptions {
   profileDir?: string;
 }
 
+export interface PageError {
+  url: string;
+  message: string;
+}
+
 export interface RunningHost {
   /** Every page of the host's browser. */
   pages(): Page[];
@@ -39,6 +48,12 @@ export interface RunningHost {
   pageByRoute(route: string): Page | undefined;
   waitForPage(route: string, timeoutMs?: number): Promise<Page>;
   readonly logs: string[];
+  /** Uncaught errors of the host's pages so far, provoked or not. */
+  readonly pageErrors: PageError[];
+  /** Errors whose message matches are expected by the running test and do not fail it. */
+  allowPageErrors(pattern: RegExp): void;
+  /** The errors since the last call that no allowed pattern matches. */
+  takeUnexpectedPageErrors(): PageError[];
   readonly exited: Promise<number>;
   readonly workdir: string;
   readonly profileDir: string;
@@ -63,6 +78,9 @@ export const routeOf = (url: string): string | null => {
 };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Hosts started and not yet stopped, for the page-error check after each test. */
+export const runningHosts = new Set<RunningHost>();
 
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   if (!existsSync(join(ROOT, 'build/index.html')) || !existsSync(HOST_ENTRY)) {
@@ -121,7 +139,22 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   });
 
   let browser: Browser | null = null;
+  const pageErrors: PageError[] = [];
+  const allowed: RegExp[] = [];
+  let checked = 0;
+  const watched = new WeakSet<Page>();
+  const watch = (page: Page) => {
+    if (watched.has(page)) return;
+    watched.add(page);
+    page.on('pageerror', (error) => pageErrors.push({ url: page.url(), message: error.message }));
+  };
+  const watchContext = (ctx: BrowserContext) => {
+    for (const page of ctx.pages()) watch(page);
+    ctx.on('page', watch);
+  };
+  let running: RunningHost | undefined;
   const stop = async () => {
+    if (running) runningHosts.delete(running);
     await browser?.close().catch(() => {});
     browser = null;
     if (exitCode === null) {
@@ -152,6 +185,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     }
   }
   const connected = browser;
+  for (const ctx of connected.contexts()) watchContext(ctx);
 
   const pages = () => connected.contexts().flatMap((ctx) => ctx.pages());
   const pageByRoute = (route: string) => pages().find((p) => !p.isClosed() && routeOf(p.url()) === route);
@@ -168,5 +202,24 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     }
   };
 
-  return { pages, pageByRoute, waitForPage, logs, exited, workdir, profileDir, stop };
+  const takeUnexpectedPageErrors = () => {
+    const fresh = pageErrors.slice(checked);
+    checked = pageErrors.length;
+    return fresh.filter((e) => !allowed.some((pattern) => pattern.test(e.message)));
+  };
+  running = {
+    pages,
+    pageByRoute,
+    waitForPage,
+    logs,
+    pageErrors,
+    allowPageErrors: (pattern) => allowed.push(pattern),
+    takeUnexpectedPageErrors,
+    exited,
+    workdir,
+    profileDir,
+    stop,
+  };
+  runningHosts.add(running);
+  return running;
 }
