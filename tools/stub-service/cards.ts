@@ -230,8 +230,10 @@ const fluxoCaixa = guarded((ctx) => {
   const receivables = receber ? pick('contasreceber') : [];
   let balance = bankAccounts(ctx).reduce((s, c) => s + c.saldo, 0);
 
+  // Bounds the work of an absurd period; a fixture may allow more (`limitePassos`) for large answers.
+  const limit = Number(ctx.state.data.cards.fluxocaixa.limitePassos) || 400;
   const rows: Row[] = [];
-  for (let start = from.getTime(), i = 0; start <= to.getTime() && i < 400; i++) {
+  for (let start = from.getTime(), i = 0; start <= to.getTime() && i < limit; i++) {
     const first = i === 0;
     const end = Math.min(start + step * DAY_MS, to.getTime() + DAY_MS);
     const within = (t: Row) => {
