@@ -41,7 +41,8 @@ const arm = (state: string, trigger: string, mayHoldBefore: boolean) => `(() => 
     if (watch.start !== null) return;
     watch.start = event.timeStamp;
     window.removeEventListener('${trigger}', started, true);
-    setTimeout(check, 0);
+    // Once the page's own handlers have run (a state that holds at once is drawn in this frame).
+    window.addEventListener('${trigger}', () => queueMicrotask(check), { once: true });
   };
   window.addEventListener('${trigger}', started, true);
   observer = new MutationObserver(check);

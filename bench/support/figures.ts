@@ -3,6 +3,7 @@
 // one JSON line ({bench, name, figure, baseline, baselineName, goal, met}), which `npm run bench` reads
 // for its closing table; a benchmark of another author can append the same lines.
 import { appendFileSync } from 'node:fs';
+import { runningHosts } from '../../e2e/support/host';
 
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 
@@ -80,6 +81,13 @@ export function report(bench: string, figure: Figure): void {
 
 /** Runs a benchmark's main: a failure is one clear line (and the host's last lines when known), exit 1. */
 export function runBenchmark(main: () => Promise<void>): void {
+  // Stopped from outside: the hosts it started go too.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      say(`stopped (${signal})`);
+      void Promise.all([...runningHosts].map((host) => host.stop())).finally(() => process.exit(130));
+    });
+  }
   main().then(
     () => process.exit(0),
     (failure) => {

@@ -3,6 +3,7 @@
 // times the click on the sign-in button.
 import type { Locator, Page } from 'playwright-core';
 import type { StubServer } from '../../tools/stub-service/server';
+import { reloadAt } from './workspace';
 
 const ACCESS_TYPE_LOCAL = '1';
 
@@ -12,9 +13,8 @@ export async function signedOut(page: Page): Promise<void> {
     localStorage.removeItem('login');
     localStorage.removeItem('token');
     localStorage.setItem('ACCESS_TYPE_SELECTION', access);
-    window.location.hash = '#/login';
   }, ACCESS_TYPE_LOCAL);
-  await page.reload();
+  await reloadAt(page, '/login');
 }
 
 async function typeInto(field: Locator, value: string): Promise<void> {

@@ -139,8 +139,8 @@ export const closeRightPanel = (page: Page) => page.locator('.sbr__header_close'
 export const firstGroupHeader = (page: Page) =>
   page.locator('.sbr.sbr-opened .stb-notifications .ozmi-accordion-item-header').first();
 
-/** Something a user may click that does nothing: the page's title in the top bar. */
-export const inertSpot = (page: Page) => page.locator('.tb-1__title-text');
+/** Something a user may click that does nothing: the cash flow card's title. */
+export const inertSpot = (page: Page) => page.locator(`.dashboard ${CASH_FLOW_CARD} .ca-card__title`).first();
 
 /**
  * Scrolls the account picker's list to its end until the stub has answered the last page, so every

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type RunningHost, startHost } from '../../e2e/support/host';
 import { atScreen } from '../../e2e/support/screens';
-import { type LoginRecord, openSignedIn, signInRecord } from '../../e2e/support/session';
+import { type LoginRecord, signInRecord } from '../../e2e/support/session';
 import { type StubServer, startStub } from '../../tools/stub-service/server';
 import { frames } from './clock';
 
@@ -34,6 +34,15 @@ export interface Workspace {
 const QUIET_MS = 300;
 const QUIET_LIMIT_MS = 30_000;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Reloads the page at `path`. The address changes without telling the page's router first, which
+ * would otherwise route away (to the sign-in page) before the reload.
+ */
+export async function reloadAt(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => window.history.replaceState(null, '', hash), `#${path}`);
+  await page.reload();
+}
 
 export async function startWorkspace(
   tag: string,
@@ -63,10 +72,13 @@ export async function startWorkspace(
         workspace.record = record;
         // A returning user who has answered the welcome dialog.
         await page.evaluate(
-          ([key]) => localStorage.setItem(key, 'false'),
-          [`${record.userNamespace}_IS_TOUR_OFF`],
+          ([key, value]) => {
+            localStorage.setItem('login', value);
+            localStorage.setItem(key, 'false');
+          },
+          [`${record.userNamespace}_IS_TOUR_OFF`, JSON.stringify(record)],
         );
-        await openSignedIn(page, record, path);
+        await reloadAt(page, path);
         return record;
       },
       async quiet() {
