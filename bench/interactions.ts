@@ -13,6 +13,14 @@
 import type { Page } from 'playwright-core';
 import { timeAction } from './support/clock';
 import { atMost, type Goal, median, ms, RUNS, report, runBenchmark, samples, say } from './support/figures';
+import {
+  closePicker,
+  fetchAllAccounts,
+  firstAfterSort,
+  openPicker,
+  pickerAccounts,
+  sortPicker,
+} from './support/picker';
 import { replay } from './support/replay';
 import {
   ALWAYS,
@@ -25,20 +33,15 @@ import {
   EMPRESARIAL_WITH_DATA,
   FINANCE_PATH,
   FINANCE_WITH_DATA,
-  fetchEveryPickerPage,
   inertSpot,
   menuEntry,
   notificationsShown,
-  PICKER_TITLE,
-  pickerHeader,
-  pickerRows,
   SETTINGS_READY,
   SETTINGS_TITLE,
 } from './support/ui';
 import { reloadAt, startWorkspace, type Workspace, withWorkspace } from './support/workspace';
 
 const BENCH = 'interactions';
-const CASH_FLOW_PICKER = '/cards/fluxocaixa/contasbancarias';
 const WAIT = { timeout: 60_000 };
 
 async function at(ws: Workspace, path: string, state: string): Promise<void> {
@@ -105,14 +108,6 @@ async function settingsDialog(ws: Workspace): Promise<number> {
   return timed.total;
 }
 
-async function serviceGet(ws: Workspace, path: string): Promise<any> {
-  const answer = await fetch(`${ws.stub.url}/${path}`, {
-    headers: { authorization: `Bearer ${ws.record?.token}` },
-  });
-  if (!answer.ok) throw new Error(`the stub answered ${answer.status} to ${path}`);
-  return answer.json();
-}
-
 async function notificationsArea(ws: Workspace, groups: Array<{ itens: Array<{ lida: boolean }> }>) {
   const unread = groups[0]?.itens.filter((n) => !n.lida).length ?? 0;
   const timed = await timeAction(
@@ -124,77 +119,6 @@ async function notificationsArea(ws: Workspace, groups: Array<{ itens: Array<{ l
   await closeRightPanel(ws.page);
   await ws.quiet();
   return timed.total;
-}
-
-/** The first account listed after an ascending sort by each column, as the page's own collation orders. */
-async function firstAfterSort(page: Page, rows: Array<Record<string, unknown>>, fields: string[]) {
-  const script = `(([list, keys]) => {
-    const text = (v) => (v === undefined || v === null ? '' : String(v));
-    const first = {};
-    for (const key of keys) {
-      const sorted = [...list].sort((a, b) => text(a[key]).localeCompare(text(b[key]), 'pt-BR', { numeric: true }));
-      first[key] = String(sorted[0].id);
-    }
-    return first;
-  })(${JSON.stringify([rows, fields])})`;
-  return (await page.evaluate(script)) as Record<string, string>;
-}
-
-/** Every account of a picker, as the stub pages them. */
-export async function pickerAccounts(ws: Workspace, path: string): Promise<Array<Record<string, unknown>>> {
-  const rows: Array<Record<string, unknown>> = [];
-  for (let page = 1; ; page++) {
-    const answer = await serviceGet(ws, `${path.replace(/^\//, '')}?numPagina=${page}&qtdItens=100`);
-    rows.push(...answer.conteudo);
-    if (!answer.paginacao.temProxima) return rows;
-  }
-}
-
-const COLUMNS = [
-  { field: 'nome', header: 'Nome' },
-  { field: 'codigo', header: 'Código' },
-];
-
-/**
- * Opens the cash flow card's account picker, fetches every page, then sorts by Nome and Código in turn,
- * `times` sorts in all; gives the open time and the sort times. The picker is closed after.
- */
-export async function pickerSorts(
-  ws: Workspace,
-  total: number,
-  times: number,
-  onPage?: (page: number, of: number) => void,
-): Promise<{ open: number; sorts: number[] }> {
-  const { page } = ws;
-  const firsts = await firstAfterSort(
-    page,
-    await pickerAccounts(ws, CASH_FLOW_PICKER),
-    COLUMNS.map((c) => c.field),
-  );
-  if (firsts.nome === firsts.codigo)
-    throw new Error('sorting by Nome and by Código would list the same first account');
-  const entry = await cardMenuEntry(page, CASH_FLOW_CARD, PICKER_TITLE);
-  const opened = await timeAction(page, 'the account picker with its first rows', pickerRows(), () =>
-    entry.click(),
-  );
-  await ws.quiet();
-  await fetchEveryPickerPage(page, ws.stub, CASH_FLOW_PICKER, total, onPage);
-  await ws.quiet();
-  const sorts: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const column = COLUMNS[i % COLUMNS.length];
-    const timed = await timeAction(
-      page,
-      `the account picker sorted by ${column.header}`,
-      pickerRows(firsts[column.field]),
-      () => pickerHeader(page, column.header).click(),
-    );
-    sorts.push(timed.total);
-  }
-  await closeDialog(page, PICKER_TITLE);
-  await page.waitForFunction(FINANCE_WITH_DATA, undefined, WAIT);
-  await ws.quiet();
-  return { open: opened.total, sorts };
 }
 
 async function main(): Promise<void> {
@@ -228,23 +152,28 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) dialogs.push(await settingsDialog(ws));
     say(`  ${samples(dialogs)}`);
 
-    const groups = await serviceGet(ws, 'notificacoes');
+    const groups = await ws.get('notificacoes');
     say(`the bell → the notifications area (${groups.length} groups)`);
     const areas: number[] = [];
     for (let i = 0; i < RUNS; i++) areas.push(await notificationsArea(ws, groups));
     say(`  ${samples(areas)}`);
 
-    const accounts = (await pickerAccounts(ws, CASH_FLOW_PICKER)).length;
-    say(`the account picker of the cash flow card (${accounts} accounts): sort by a column`);
-    const picker = await pickerSorts(ws, accounts, RUNS);
-    say(`  opened in ${ms(picker.open)}; sorts ${samples(picker.sorts)}`);
+    const accounts = await pickerAccounts(ws);
+    say(`the account picker of the cash flow card (${accounts.length} accounts): sort by a column`);
+    const firsts = await firstAfterSort(page, accounts);
+    const opened = await openPicker(ws);
+    await fetchAllAccounts(ws, accounts.length);
+    const sorts: number[] = [];
+    for (let i = 0; i < RUNS; i++) sorts.push(await sortPicker(ws, i, firsts));
+    await closePicker(ws);
+    say(`  opened in ${ms(opened)}; sorts ${samples(sorts)}`);
 
     const base = median(floor);
     const floorName = 'a click that changes nothing';
     const figures: Array<[string, number[], Goal | undefined]> = [
       ['"Configurar" → the cash flow settings dialog with its lists', dialogs, undefined],
       [`the bell → the notifications area (${groups.length} groups)`, areas, undefined],
-      [`sort the account picker by a column (${accounts} accounts)`, picker.sorts, atMost(100)],
+      [`sort the account picker by a column (${accounts.length} accounts)`, sorts, atMost(100)],
     ];
     say(`median of ${RUNS}:`);
     report(BENCH, {

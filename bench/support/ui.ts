@@ -146,6 +146,8 @@ export const inertSpot = (page: Page) => page.locator(`.dashboard ${CASH_FLOW_CA
  * Scrolls the account picker's list to its end until the stub has answered the last page, so every
  * account is fetched; then back to the top. Progress through `onPage`.
  */
+const PAGE_WAIT_MS = 20_000;
+
 export async function fetchEveryPickerPage(
   page: Page,
   stub: StubServer,
@@ -178,18 +180,20 @@ export async function fetchEveryPickerPage(
         return true;
       })()`,
     );
+  // Scrolled to its end again and again: once the rows of the last answer are drawn, the end has moved
+  // and the list asks for the next page.
   let last = asked();
-  let stalled = 0;
   while (last < pages) {
-    if (!(await scroll('end'))) throw new Error('the account picker has no list to scroll');
-    const until = Date.now() + 2_000;
-    while (asked() === last && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
-    const now = asked();
-    stalled = now === last ? stalled + 1 : 0;
-    if (stalled > 10)
-      throw new Error(`the account picker stopped asking for pages at page ${last} of ${pages}`);
-    if (now !== last && (now % 50 === 0 || now === pages)) onPage?.(now, pages);
-    last = now;
+    const until = Date.now() + PAGE_WAIT_MS;
+    while (asked() === last) {
+      if (Date.now() > until) {
+        throw new Error(`the account picker asked for no page after page ${last} of ${pages}`);
+      }
+      if (!(await scroll('end'))) throw new Error('the account picker has no list to scroll');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    last = asked();
+    if (last % 50 === 0 || last === pages) onPage?.(last, pages);
   }
   await scroll('top');
 }

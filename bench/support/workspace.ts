@@ -4,6 +4,7 @@
 //
 //   const ws = await startWorkspace('signin');
 //   await ws.signedInAt('/financas/qnzfinanceiro');   // a returning user: record stored, welcome answered
+//   await ws.get('notificacoes');                      // the service's answer, asked from here
 //   await ws.quiet();                                  // the page has stopped asking the stub
 //   ws.pageErrors()                                    // uncaught errors of the host's pages, for the report
 //   await ws.stop();
@@ -24,6 +25,8 @@ export interface Workspace {
   /** The demo user's sign-in record, once `signedInAt` has run. */
   record?: LoginRecord;
   signedInAt(path: string): Promise<LoginRecord>;
+  /** A GET of the web service with the signed-in user's token, from here; gives the answer's body. */
+  get(path: string): Promise<any>;
   quiet(): Promise<void>;
   pageErrors(): string[];
   /** The host's last console lines, for a failure message. */
@@ -80,6 +83,13 @@ export async function startWorkspace(
         );
         await reloadAt(page, path);
         return record;
+      },
+      async get(path) {
+        const answer = await fetch(`${stub.url}/${path}`, {
+          headers: { authorization: `Bearer ${workspace.record?.token}` },
+        });
+        if (!answer.ok) throw new Error(`the stub answered ${answer.status} to ${path}`);
+        return answer.json();
       },
       async quiet() {
         const until = Date.now() + QUIET_LIMIT_MS;

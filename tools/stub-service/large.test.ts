@@ -105,5 +105,6 @@ describe('large answers for scripted rules', () => {
     expect(new Set(entries.map((n) => idText(n.id))).size).toBe(1000);
     expect(entries.filter((n) => !n.lida)).toHaveLength(334);
     expect(notificationGroups(3).map((g) => g.area)).toEqual(['Compras', 'Financeiro', 'Vendas']);
+    expect(notificationGroups(1000, 1).map((g) => g.itens.length)).toEqual([1000]);
   });
 });

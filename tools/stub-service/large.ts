@@ -4,7 +4,8 @@
 //   const dir = writeLargeFixtures(tempDir, { bankAccounts: 5000, cashFlowSteps: 3660 });
 //   const stub = await startStub({ fixturesDir: dir });                // the pickers page through 5000 accounts
 //   stub.script({ method: 'GET', path: '/menus', body: menuModules(500) });
-//   stub.script({ method: 'GET', path: '/notificacoes', body: notificationGroups(1000) });
+//   stub.script({ method: 'GET', path: '/notificacoes', body: notificationGroups(1000) });   // over 5 areas
+//   stub.script({ method: 'GET', path: '/notificacoes', body: notificationGroups(1000, 1) });  // all in one
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { clone, parseJson, stringifyJson } from './json';
@@ -57,12 +58,12 @@ export function menuModules(count: number): Row[] {
 export const NOTIFICATION_AREAS = ['Compras', 'Financeiro', 'Vendas', 'Estoque', 'Fiscal'];
 
 /**
- * `count` notifications dealt in turn over five areas, copied from the fixture's entries with their own
- * ids and texts; every third one is unread.
+ * `count` notifications dealt in turn over the first `areas` of NOTIFICATION_AREAS, copied from the
+ * fixture's entries with their own ids and texts; every third one is unread.
  */
-export function notificationGroups(count: number): Row[] {
+export function notificationGroups(count: number, areas = NOTIFICATION_AREAS.length): Row[] {
   const models = (fixtures().notificacoes.grupos as Row[]).flatMap((g) => g.itens as Row[]);
-  const groups: Row[] = NOTIFICATION_AREAS.map((area) => ({ area, itens: [] }));
+  const groups: Row[] = NOTIFICATION_AREAS.slice(0, areas).map((area) => ({ area, itens: [] }));
   for (let i = 0; i < count; i++) {
     const model = models[i % models.length];
     groups[i % groups.length].itens.push({
