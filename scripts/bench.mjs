@@ -69,8 +69,8 @@ const number = (text, pattern) => {
 
 /** The start-up benchmark's figure, from its closing lines. */
 function startupRow(output) {
-  const figure = number(output, /host start-up[^:\n]*:\s*(\d+(?:\.\d+)?) ms/);
-  const baseline = number(output, /bare browser[^:\n]*:\s*(\d+(?:\.\d+)?) ms/);
+  const figure = number(output, /host start-up[^\n]*?:\s*(\d+(?:\.\d+)?) ms/);
+  const baseline = number(output, /bare browser[^\n]*?:\s*(\d+(?:\.\d+)?) ms/);
   const verdict = /goal host ≤ bare \+ (\d+) ms: (met|missed)/.exec(output);
   return {
     bench: 'startup',
