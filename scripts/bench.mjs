@@ -124,9 +124,10 @@ rmSync(temp, { recursive: true, force: true });
 
 const table = [['figure', 'now', 'baseline', 'ratio', 'goal'], ...rows];
 const widths = table[0].map((_, column) => Math.max(...table.map((line) => line[column].length)));
+const runs = Number(process.env.BENCH_RUNS) || 5;
 say(
   'bench',
-  `=== summary: medians of ${process.env.BENCH_RUNS || 5} runs; the machine may be shared, so ratios hold better than times ===`,
+  `=== summary: medians of ${runs} run${runs === 1 ? '' : 's'}; the machine may be shared, so ratios hold better than times ===`,
 );
 for (const [i, line] of table.entries()) {
   say(
