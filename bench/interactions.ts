@@ -58,7 +58,7 @@ interface Switch {
 }
 
 /** Empresarial → Financeiro by the left menu; gives the time and the requests the page made for it. */
-async function toFinance(ws: Workspace): Promise<{ took: number; node: number; requests: number }> {
+async function toFinance(ws: Workspace): Promise<{ took: number; node: number }> {
   const entry = await menuEntry(ws.page, 'Financeiro');
   const before = ws.stub.requests.length;
   const timed = await timeAction(ws.page, 'the five finance cards with data', FINANCE_WITH_DATA, () =>
@@ -66,7 +66,7 @@ async function toFinance(ws: Workspace): Promise<{ took: number; node: number; r
   );
   const asked = ws.stub.requests.slice(before);
   await ws.quiet();
-  return { took: timed.total, node: asked.length ? await replay(ws.stub, asked) : 0, requests: asked.length };
+  return { took: timed.total, node: asked.length ? await replay(ws.stub, asked) : 0 };
 }
 
 async function dashboardSwitch(ws: Workspace): Promise<Switch> {
