@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
 import AccountPicker, { type AccountPickerProps, EMPTY_TEXT, sortRows } from '.';
+import type { PickerRow } from './selection';
 
 const KEY = 'P1_Empresa_CONTASPAGAR_ACCOUNTS';
 
@@ -410,7 +411,7 @@ describe('a long list', () => {
 
   it('orders as the pt-BR text order with numbers by value, keeping ties in fetch order', () => {
     const names = ['Ágil 10', 'agil 2', 'Beta', 'Ágil 10', 'ação', 'Acao', 'Zeta 1', '', 'zeta 01'];
-    const list = names.map((nome, i) => row(i, { nome }));
+    const list = names.map((nome, i): PickerRow => ({ ...row(i), nome }));
     const reference = (order: 1 | -1) =>
       [...list].sort(
         (a, b) => order * String(a.nome).localeCompare(String(b.nome), 'pt-BR', { numeric: true }),
