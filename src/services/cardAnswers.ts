@@ -64,3 +64,9 @@ export function readLookupOptions(answer: unknown, name: string): CardLookupOpti
   logDropped(where, dropped);
   return options;
 }
+
+/** The 206 form of an answer, which passes through as it came. */
+export const isPartialAnswer = (value: unknown): boolean => isRecord(value) && value.httpStatus === 206;
+
+/** A record's field as a flag: only `true` is true. */
+export const flagOf = (value: unknown): boolean => value === true;

@@ -195,7 +195,7 @@ export function AccountPicker({
       try {
         const body = await fetchRef.current(query);
         if (!alive.current || mine !== ticket.current) return false;
-        const page = readPickerPage(body);
+        const page = readPickerPage(body, `${logName}:page`);
         const rows =
           kind === 'first' ? page.conteudo : appendRows(cacheRef.current?.rows ?? [], page.conteudo);
         store(withChecked(selectionRef.current, page.conteudo));
@@ -219,7 +219,7 @@ export function AccountPicker({
         if (nextInFlight.current === mine) nextInFlight.current = null;
       }
     },
-    [store],
+    [store, logName],
   );
 
   useEffect(() => {
