@@ -1,6 +1,6 @@
 // Wrong shapes in the finance cards' answers, endpoint by endpoint: each is read into what its card
 // can draw (texts as texts, numbers as numbers), and what cannot be read is left out with one log line.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { readPickerPage } from '../components/AccountPicker/selection';
 import { readLookupOptions } from './cardAnswers';
 import { readContasAnswer } from './cardsService';
@@ -10,7 +10,7 @@ import { readSaldoTree } from './saldoService';
 const getWithQuery = vi.hoisted(() => vi.fn());
 vi.mock('./http', () => ({ getWithQuery, httpInstance: { get: vi.fn() } }));
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.error>;
 beforeEach(() => {
   log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
