@@ -465,6 +465,7 @@ export function AccountPicker({
             <button
               key={column.field}
               type="button"
+              title={column.header}
               className="account-picker__cell account-picker__sort"
               style={grow(column)}
               aria-sort={
@@ -472,7 +473,7 @@ export function AccountPicker({
               }
               onClick={() => sortBy(column.field)}
             >
-              {column.header}
+              <span className="account-picker__heading">{column.header}</span>
               {sort?.field === column.field && (
                 <i
                   className={`pi ${sort.order === 1 ? 'pi-sort-amount-up-alt' : 'pi-sort-amount-down'}`}
