@@ -11,7 +11,7 @@ import OzmiButton from '../../OzmiButton';
 import FocusProvider from '../FocusProvider';
 import {
   type Day,
-  PeriodField,
+  PeriodFields,
   type PeriodRules,
   SettingsDialog,
   sameDay,
@@ -177,7 +177,8 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
     onClose();
   };
 
-  let tab = 0;
+  // The two dates take the tab positions 1 and 2.
+  let tab = 2;
   const nextTab = () => ++tab;
 
   const checkBox = ({ field, label }: { field: string; label: string }, disabled = false) => (
@@ -203,57 +204,39 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
         <OzmiButton label="Aplicar" tabIndex={APPLY_TAB} disabled={!enabled || !valid} onClick={apply} />
       }
     >
-      <div className="settings-dialog__row">
-        <PeriodField
-          label="Período inicial:"
-          links={
-            <span>
-              <TodayLink active={sameDay(start, today)} onClick={() => set({ PeriodoInicial: today })} />
-              {', '}
-              <TodayLink
-                label="Amanhã"
-                active={sameDay(start, tomorrow)}
-                onClick={() => set({ PeriodoInicial: tomorrow })}
-              />
-            </span>
-          }
-          id="fluxo-caixa-inicial"
-          tabIndex={nextTab()}
-          value={start}
-          onChange={(value) => set({ PeriodoInicial: value })}
-          placeholder="Informe a data inicial"
-          minDate={rules.min}
-          maxDate={rules.max}
-          range={{ from: start, to: end }}
-          error={errors.PeriodoInicial}
-        />
-        <PeriodField
-          label="Período final:"
-          links={
-            <span>
-              {QUICK_LENGTHS.map((days, index) => (
-                <span key={days}>
-                  {index > 0 && ', '}
-                  <TodayLink
-                    label={`${days} dias`}
-                    active={!!start && !!end && count === days}
-                    onClick={() => start && set({ PeriodoFinal: dayjs(start).add(days, 'day').toDate() })}
-                  />
-                </span>
-              ))}
-            </span>
-          }
-          id="fluxo-caixa-final"
-          tabIndex={nextTab()}
-          value={end}
-          onChange={(value) => set({ PeriodoFinal: value })}
-          placeholder="Informe a data final"
-          minDate={start ?? today}
-          maxDate={rules.max}
-          range={{ from: start, to: end }}
-          error={errors.PeriodoFinal}
-        />
-      </div>
+      <PeriodFields
+        idPrefix="fluxo-caixa"
+        start={start}
+        end={end}
+        errors={errors}
+        rules={rules}
+        set={(field, value) => set({ [field]: value })}
+        startLinks={
+          <span>
+            <TodayLink active={sameDay(start, today)} onClick={() => set({ PeriodoInicial: today })} />
+            {', '}
+            <TodayLink
+              label="Amanhã"
+              active={sameDay(start, tomorrow)}
+              onClick={() => set({ PeriodoInicial: tomorrow })}
+            />
+          </span>
+        }
+        endLinks={
+          <span>
+            {QUICK_LENGTHS.map((days, index) => (
+              <span key={days}>
+                {index > 0 && ', '}
+                <TodayLink
+                  label={`${days} dias`}
+                  active={!!start && !!end && count === days}
+                  onClick={() => start && set({ PeriodoFinal: dayjs(start).add(days, 'day').toDate() })}
+                />
+              </span>
+            ))}
+          </span>
+        }
+      />
       {start && count >= 0 && valid && (
         <p className="settings-dialog__summary fluxo-caixa-option__summary">{periodSummary(count, start)}</p>
       )}

@@ -262,8 +262,8 @@ export function TodayLink({
 }
 
 /**
- * The two period fields of the payables, receivables, balance and indicators dialogs, each with
- * its "Hoje" link; the final day's month view starts at the first day, both end a year ahead.
+ * The two period fields of a settings dialog side by side, each with its quick links ("Hoje" unless
+ * the dialog gives its own); the final day's month view starts at the first day.
  */
 export function PeriodFields({
   idPrefix,
@@ -272,6 +272,8 @@ export function PeriodFields({
   errors,
   rules,
   set,
+  startLinks,
+  endLinks,
 }: {
   idPrefix: string;
   start: Day;
@@ -279,13 +281,19 @@ export function PeriodFields({
   errors: PeriodErrors;
   rules: PeriodRules;
   set: (field: 'PeriodoInicial' | 'PeriodoFinal', value: Date | null) => void;
+  startLinks?: ReactNode;
+  endLinks?: ReactNode;
 }) {
   const today = startOfDay(new Date());
   return (
     <div className="settings-dialog__row">
       <PeriodField
         label="Período inicial:"
-        links={<TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />}
+        links={
+          startLinks ?? (
+            <TodayLink active={sameDay(start, today)} onClick={() => set('PeriodoInicial', today)} />
+          )
+        }
         id={`${idPrefix}-inicial`}
         tabIndex={1}
         value={start}
@@ -298,7 +306,9 @@ export function PeriodFields({
       />
       <PeriodField
         label="Período final:"
-        links={<TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />}
+        links={
+          endLinks ?? <TodayLink active={sameDay(end, today)} onClick={() => set('PeriodoFinal', today)} />
+        }
         id={`${idPrefix}-final`}
         tabIndex={2}
         value={end}
