@@ -321,6 +321,28 @@ describe('settings dialogs', () => {
       expect(await saldo.locator('.saldo-card__title-line').innerText()).not.toContain('Hoje');
     });
 
+    it('opens the month view from its button: a picked day fills the field and the period is marked', async () => {
+      await openCardOption(page, CARD.saldo, 'Configurar');
+      await expect.poll(() => apply(root).isEnabled()).toBe(true);
+      await typeDate(page, '#saldo-inicial', day(-40));
+      await page.keyboard.press('Tab');
+      await page.locator(`${root} .p-calendar:has(#saldo-inicial) .p-datepicker-trigger`).click();
+      const view = page.locator('.p-datepicker:visible');
+      await view.waitFor();
+      const first = day(-40);
+      const picked = new Date(first.getFullYear(), first.getMonth(), first.getDate() === 1 ? 2 : 1);
+      await view
+        .locator('td:not(.p-datepicker-other-month) > span', { hasText: new RegExp(`^${picked.getDate()}$`) })
+        .click();
+      await view.waitFor({ state: 'detached' });
+      expect(await page.locator('#saldo-inicial').inputValue()).toBe(ddmmyyyy(picked));
+      await page.locator(`${root} .p-calendar:has(#saldo-final) .p-datepicker-trigger`).click();
+      await view.waitFor();
+      expect(await view.locator('.period-calendar__in-range').count()).toBeGreaterThan(0);
+      await page.keyboard.press('Escape');
+      await page.locator(`${root} .close-btn`).click();
+    });
+
     it('refuses a last day before the first with its message', async () => {
       await openCardOption(page, CARD.saldo, 'Configurar');
       await expect.poll(() => apply(root).isEnabled()).toBe(true);
