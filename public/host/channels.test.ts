@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -83,12 +84,23 @@ describe('file channels', () => {
     });
   });
 
-  it('readFileAsArrayLines answers {error} for a folder', async () => {
+  it.each([
+    ['a folder', (path: string) => mkdirSync(path)],
+    ['a FIFO', (path: string) => execFileSync('mkfifo', [path])],
+  ])('every file channel answers at once for %s named application.config', async (_, make) => {
     t = await createTestHost();
-    mkdirSync(join(t.workDir, 'dir'));
-    await expect(t.bridgeFor(0).invoke('readFileAsArrayLines', { fileName: 'dir' })).resolves.toEqual({
-      error: expect.stringContaining('EISDIR'),
+    const path = join(t.workDir, 'application.config');
+    make(path);
+    const b = t.bridgeFor(0);
+    const refused = `Não é um arquivo comum: ${path}`;
+    await expect(b.invoke('readFileAsArrayLines', { fileName: 'application.config' })).resolves.toEqual({
+      error: refused,
     });
+    await expect(b.invoke('fileExists', { path: 'application.config' })).resolves.toEqual({
+      result: { exists: false },
+      error: refused,
+    });
+    await expect(b.invoke('readFile', { fileName: 'application.config' })).rejects.toThrow(refused);
   });
 
   it.each([
