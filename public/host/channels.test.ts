@@ -258,26 +258,35 @@ describe('window channels', () => {
 });
 
 describe('openExternal', () => {
-  it.each(['https://www.youtube.com/watch?v=1', 'http://example.com'])('opens %s', async (url) => {
+  it.each([
+    ['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/watch?v=1'],
+    ['http://example.com', 'http://example.com/'],
+    ['https:\\\\a.io\\x', 'https://a.io/x'],
+  ])('opens %s as the address %s, and answers with the text it was given', async (text, opened) => {
     t = await createTestHost();
-    await expect(t.bridgeFor(0).invoke('openExternal', url)).resolves.toEqual({
+    await expect(t.bridgeFor(0).invoke('openExternal', text)).resolves.toEqual({
       method: 'openExternal',
-      url,
+      url: text,
     });
-    expect(t.platform.openedExternal).toEqual([url]);
+    expect(t.platform.openedExternal).toEqual([opened]);
   });
 
-  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'smb://host/share', 'not an address'])(
-    'refuses %s and opens nothing',
-    async (url) => {
-      t = await createTestHost();
-      await expect(t.bridgeFor(0).invoke('openExternal', url)).resolves.toEqual({
-        error: `Error:${url}`,
-        throwE: expect.any(String),
-      });
-      expect(t.platform.openedExternal).toEqual([]);
-    },
-  );
+  it.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'smb://host/share',
+    'not an address',
+    'ht\ttp://x/',
+    ' http:x.txt',
+    'https://a.io/\n',
+  ])('refuses %j and opens nothing', async (url) => {
+    t = await createTestHost();
+    await expect(t.bridgeFor(0).invoke('openExternal', url)).resolves.toEqual({
+      error: `Error:${url}`,
+      throwE: expect.any(String),
+    });
+    expect(t.platform.openedExternal).toEqual([]);
+  });
 
   it('answers the launcher failure as an ErrorReply', async () => {
     t = await createTestHost();

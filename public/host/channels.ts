@@ -12,6 +12,7 @@ import {
 } from '../../src/interfaces/hostChannels';
 import * as files from './files';
 import { checkBridgeCall } from './guard';
+import { ONLY_WEB_ADDRESSES, webAddress } from './openExternal';
 import type { BridgeHandler, Platform, PlatformWindow } from './platform/types';
 import { SecretStoreUnavailable } from './platform/types';
 import { messageOf, type WindowRegistry } from './registry';
@@ -57,16 +58,6 @@ function isIndex(value: unknown, length: number): value is number {
 
 function asList(payload: unknown): unknown[] {
   return Array.isArray(payload) ? payload : [];
-}
-
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function createChannels(ctx: ChannelContext) {
@@ -218,12 +209,13 @@ export function createChannels(ctx: ChannelContext) {
     },
 
     openExternal: async (payload) => {
-      const url = payload;
-      const error = `Error:${String(url)}`;
-      if (!isWebAddress(url)) return { error, throwE: 'Somente endereços http e https são abertos' };
+      const error = `Error:${String(payload)}`;
+      // Only the address as checked goes on to the system.
+      const url = webAddress(payload);
+      if (url === null) return { error, throwE: ONLY_WEB_ADDRESSES };
       try {
         await platform.openExternal(url);
-        return { method: 'openExternal' as const, url };
+        return { method: 'openExternal' as const, url: payload as string };
       } catch (err) {
         return { error, throwE: messageOf(err) };
       }
