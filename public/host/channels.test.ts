@@ -372,6 +372,17 @@ describe('platform extras', () => {
     await expect(t.bridgeFor(0).invoke('addon-call', payload as never)).resolves.toEqual(reply);
   });
 
+  it('addon-load answers whether the add-on loads, and so does a launch', async () => {
+    t = await createTestHost();
+    const b = t.bridgeFor(0);
+    t.platform.failures.addon = 'O add-on cpp_quenzo_addons não pôde ser carregado: ABI 115';
+    const failed = { ok: false, error: t.platform.failures.addon };
+    await expect(b.invoke('addon-load')).resolves.toEqual(failed);
+    await expect(b.invoke('addon-call', { op: 'openVelmOzmi', args: [] })).resolves.toEqual(failed);
+    t.platform.failures.addon = undefined;
+    await expect(b.invoke('addon-load')).resolves.toEqual({ ok: true });
+  });
+
   it('secrets are set, read and deleted', async () => {
     t = await createTestHost();
     const b = t.bridgeFor(0);

@@ -1,6 +1,7 @@
 // The request channels and one-way channels the pages of registry windows reach through the bridge.
 import {
   type AddonCallReply,
+  type AddonLoadReply,
   type ErrorReply,
   type FileReadResult,
   type RequestChannel,
@@ -231,6 +232,15 @@ export function createChannels(ctx: ChannelContext) {
     quit: async () => {
       await ctx.quit();
       return undefined;
+    },
+
+    'addon-load': async (): Promise<AddonLoadReply> => {
+      try {
+        await platform.loadAddon();
+        return { ok: true };
+      } catch (err) {
+        return { ok: false, error: messageOf(err) };
+      }
     },
 
     'addon-call': async (payload): Promise<AddonCallReply> => {
