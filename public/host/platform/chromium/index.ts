@@ -24,6 +24,7 @@ import { canonicalAccelerator } from './accelerator';
 import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
+import { applicationPolicy, policyHeaders, videoFrameSources } from './csp';
 import { failureText } from './failure';
 import { contentTypeOf, resolveBuildFile } from './serve';
 import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
@@ -44,6 +45,8 @@ export interface ChromiumPlatformOptions {
   openExternal: (url: string) => Promise<void>;
   /** playwright-core is compiled with V8's code cache kept here; without it, it is required as usual. */
   codeCacheDir?: string;
+  /** The policy of the application's pages; by default the application's own (csp.ts). */
+  contentSecurityPolicy?: string;
 }
 
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
@@ -146,9 +149,14 @@ class ChromiumPlatform implements Platform, WindowOwner {
   private plainFresh: Page | null = null;
   private quitting = false;
 
+  private readonly policy: string;
+  /** Pages whose frames called the binding without an answer, logged once each. */
+  private readonly unanswered = new WeakSet<Page>();
+
   constructor(private readonly options: ChromiumPlatformOptions) {
     this.secrets = options.secrets;
     this.debug = options.debug;
+    this.policy = options.contentSecurityPolicy ?? applicationPolicy(videoFrameSources());
   }
 
   async start(): Promise<void> {
@@ -176,6 +184,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
     await ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) =>
       this.onBinding(source, text),
     );
+    // Pictures the service names (a logo, a photo) may sit on loopback or the company network, which
+    // the browser refuses to pages without this permission: the application's origin alone has it.
+    await ctx.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
     if (signoutPending) {
       log('sign-out pending from the last run: the stored sign-in is removed');
       this.signoutScript = await ctx.addInitScript({ content: SIGNOUT_SCRIPT });
@@ -320,15 +331,19 @@ class ChromiumPlatform implements Platform, WindowOwner {
     const isMainFrame = frame === page.mainFrame();
     const frameUrl = frame.url();
     const atApp = frameUrl.startsWith(`${APP_ORIGIN}/`);
+    // The binding reaches every frame of every page, and its answer counts as a user activation of
+    // the frame it goes to (a foreign frame could then navigate the top page): only the main frame of
+    // an application window at the application origin is answered at all.
+    if (!win || win.isDestroyed() || !isMainFrame || !atApp) return this.noAnswer(page, frameUrl);
     const bridged = win?.spec.bridge && !win.isDestroyed() ? win : null;
     switch (env.kind) {
       case 'event':
-        if (win && isMainFrame && atApp && ['resize', 'focus', 'blur'].includes(env.channel)) {
+        if (['resize', 'focus', 'blur'].includes(env.channel)) {
           win.emit(env.channel as 'resize' | 'focus' | 'blur');
         }
         return reply(undefined);
       case 'shortcut':
-        if (bridged && isMainFrame && atApp) {
+        if (bridged) {
           for (const accelerator of this.shortcuts.get(env.channel) ?? []) {
             try {
               this.shortcutHandler(accelerator, bridged);
@@ -354,6 +369,15 @@ class ChromiumPlatform implements Platform, WindowOwner {
       default:
         return failure('Chamada inválida');
     }
+  }
+
+  /** A call that is refused without an answer: it never settles, so the caller gets nothing back. */
+  private noAnswer(page: Page, frameUrl: string): Promise<never> {
+    if (!this.unanswered.has(page)) {
+      this.unanswered.add(page);
+      log(`bridge calls from ${originOf(frameUrl)} outside an application main frame get no answer`);
+    }
+    return new Promise<never>(() => {});
   }
 
   private async serveApp(route: Route): Promise<void> {
@@ -387,7 +411,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
       return await route.fulfill({
         status: 200,
         contentType: contentTypeOf(file),
-        headers: { 'cache-control': 'no-cache' },
+        headers: { 'cache-control': 'no-cache', ...policyHeaders(contentTypeOf(file), this.policy) },
         body,
       });
     } catch (err) {
@@ -575,6 +599,14 @@ class ChromiumPlatform implements Platform, WindowOwner {
     this.signoutScript = null;
     script?.dispose().catch(() => {});
     saveCodeCache();
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'a page without an address';
   }
 }
 
