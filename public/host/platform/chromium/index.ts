@@ -22,6 +22,7 @@ import type {
 } from '../types';
 import { canonicalAccelerator } from './accelerator';
 import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
+import { type CarriedAnswer, carry } from './carry';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
 import { applicationPolicy, policyHeaders, videoFrameSources } from './csp';
@@ -249,7 +250,10 @@ class ChromiumPlatform implements Platform, WindowOwner {
       const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
       const win = new ChromiumWindow(page, session, windowId, spec, this);
       this.windows.set(page, win);
-      page.on('close', () => win.markClosed());
+      page.on('close', () => {
+        this.windows.delete(page);
+        win.markClosed();
+      });
       page.on('domcontentloaded', () => this.configure(win));
       win.on('did-finish-load', () => {
         if (page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
@@ -373,7 +377,8 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   /** A call that is refused without an answer: it never settles, so the caller gets nothing back. */
   private noAnswer(page: Page, frameUrl: string): Promise<never> {
-    if (!this.unanswered.has(page)) {
+    // A new window's own page calls from about:blank before it loads the application; not worth a line.
+    if (frameUrl !== 'about:blank' && !this.unanswered.has(page)) {
       this.unanswered.add(page);
       log(`bridge calls from ${originOf(frameUrl)} outside an application main frame get no answer`);
     }
@@ -438,7 +443,8 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   /**
    * An application main frame's request to another origin is made from here (certificates checked as
-   * usual) and answered with CORS for the app origin; anything else follows the browser's own rules.
+   * usual; a request with a body never follows a redirect to another origin) and answered with CORS for
+   * the app origin; anything else follows the browser's own rules.
    */
   private async crossOrigin(route: Route): Promise<void> {
     const request = route.request();
@@ -459,24 +465,28 @@ class ChromiumPlatform implements Platform, WindowOwner {
       fromAppMainFrame = false;
     }
     if (!fromAppMainFrame) return route.continue().catch(() => {});
-    let response: Awaited<ReturnType<Route['fetch']>>;
+    const headers = request.headers();
+    let answer: CarriedAnswer;
     try {
-      response = await route.fetch();
+      answer = await carry({
+        url: request.url(),
+        method: request.method(),
+        headers,
+        body: request.postDataBuffer(),
+      });
     } catch (err) {
       log(`request failed: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`);
       return route.abort('failed').catch(() => {});
     }
-    try {
-      const body = await response.body();
-      await route.fulfill({
-        status: response.status(),
-        headers: corsHeaders(response.headers(), request.headers(), APP_ORIGIN),
-        body,
-      });
-    } catch (err) {
-      log(`request failed: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`);
-      await route.abort('failed').catch(() => {});
-    }
+    await route
+      .fulfill({
+        status: answer.status,
+        headers: corsHeaders(answer.headers, headers, APP_ORIGIN),
+        body: answer.body,
+      })
+      .catch((err) =>
+        log(`answer not delivered: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`),
+      );
   }
 
   /** A page the host did not create (a link with a target, window.open, Ctrl+N): closed, its address handed on. */
@@ -590,7 +600,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   private onBrowserGone(): void {
     this.ctx = null;
-    for (const win of this.windows.values()) win.markClosed();
+    const windows = [...this.windows.values()];
+    this.windows.clear();
+    for (const win of windows) win.markClosed();
   }
 
   /** The first app page load is past: the one-time sign-out removal is done. */
