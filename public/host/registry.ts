@@ -244,6 +244,9 @@ export class WindowRegistry {
   private handleClosed(win: PlatformWindow): void {
     if (this.closed.has(win)) return;
     this.closed.add(win);
+    // The entry stays (its index is its identity); what the registry kept about it goes.
+    this.info.delete(win);
+    this.shown.delete(win);
     const index = this.indexOf(win);
     void this.afterClosed(index).catch((err) => this.log('on close:', messageOf(err)));
   }

@@ -5,6 +5,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
 import { markSignoutPending } from '../../signout';
@@ -77,6 +79,10 @@ const spec = (over: Partial<CreateWindowSpec> = {}): CreateWindowSpec => ({
   bridge: true,
   ...over,
 });
+
+// A full collection, as `node --expose-gc` would give.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const until = async (check: () => boolean, what: string) => {
   for (let i = 0; i < 100; i++) {
@@ -186,9 +192,18 @@ describe('chromium platform', () => {
     expect(calls.at(-1)!.sender.window === widget).toBe(true);
     let closed = 0;
     widget.on('closed', () => closed++);
+    const page = new WeakRef((widget as unknown as { page: object }).page);
     await widget.close();
     await until(() => closed === 1, 'closed');
     expect(widget.isDestroyed()).toBe(true);
+    // The window object stays (as a registry entry would) but lets go of its page.
+    await expect(widget.getBounds()).rejects.toThrow('já foi fechada');
+    await expect
+      .poll(() => {
+        collectGarbage();
+        return page.deref();
+      })
+      .toBeUndefined();
   });
 
   it('leaves a window created without the bridge without ozmiHost, and names no window for its calls', async () => {
