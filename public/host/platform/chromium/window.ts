@@ -167,13 +167,21 @@ export class ChromiumWindow implements PlatformWindow {
     if (Object.keys(next).length) await this.setCdpBounds(next);
   }
 
-  /** Sizes the window so that its content, not its outer frame, is width × height. */
+  /**
+   * Sizes the window so that its content, not its outer frame, is width × height, as far as the outer
+   * frame stays inside the display's work area.
+   */
   async fitContent(width: number, height: number): Promise<void> {
-    const insets = await this.page.evaluate(() => ({
+    const room = await this.page.evaluate(() => ({
       x: Math.max(0, window.outerWidth - window.innerWidth),
       y: Math.max(0, window.outerHeight - window.innerHeight),
+      width: screen.availWidth,
+      height: screen.availHeight,
     }));
-    await this.setBounds({ width: width + insets.x, height: height + insets.y });
+    await this.setBounds({
+      width: Math.min(width + room.x, room.width),
+      height: Math.min(height + room.y, room.height),
+    });
   }
 
   async executeJavaScript(script: string): Promise<unknown> {
