@@ -107,7 +107,9 @@ async function main(): Promise<void> {
         last = now;
       }
     }
-    say(`list entries: ${host.registry.windowArray.length}, open: ${host.registry.openWindows().length}`);
+    say(
+      `list entries: ${host.registry.windowArray.length}, open: ${host.registry.openWindows().length}; resident set of this process ${(process.memoryUsage().rss / 1024 / 1024).toFixed(0)} MB`,
+    );
   } finally {
     await host.quit();
     await stub.close();
