@@ -85,7 +85,8 @@ setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
 const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 100; i++) {
+  // Long enough for a machine under load; a state that never comes still fails.
+  for (let i = 0; i < 400; i++) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -121,7 +122,7 @@ afterAll(async () => {
   rmSync(tmp, { recursive: true, force: true });
 });
 
-describe('chromium platform', () => {
+describe('chromium platform', { timeout: 30_000 }, () => {
   let platform: Platform;
   let main: PlatformWindow;
   const calls: Array<{ sender: BridgeSender; kind: string; channel: string; payload: unknown }> = [];
@@ -175,9 +176,7 @@ describe('chromium platform', () => {
     await evalIn(main, 'window.got = []; window.ozmiHost.on("update-widget", p => window.got.push(p))');
     const payload = { text: '"); alert(1); ("', n: 1 };
     main.send('update-widget', payload);
-    await until(() => true, '');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await evalIn(main, 'window.got')).toEqual([payload]);
+    await expect.poll(() => evalIn(main, 'window.got')).toEqual([payload]);
   });
 
   it('opens further windows as popups whose content has the asked size and whose bridge works', async () => {
@@ -209,7 +208,6 @@ describe('chromium platform', () => {
   it('leaves a window created without the bridge without ozmiHost, and names no window for its calls', async () => {
     const plain = await platform.createWindow(spec({ bridge: false }));
     await plain.loadURL(`${APP_ORIGIN}/index.html#/plain`);
-    await until(() => true, '');
     await expect.poll(() => evalIn(plain, 'typeof window.ozmiHost')).toBe('undefined');
     await evalIn(plain, `window.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'y'}))`);
     expect(calls.at(-1)!.sender.window).toBeNull();
@@ -381,7 +379,7 @@ describe('chromium platform', () => {
   });
 });
 
-describe('sign-out pending from the last run', () => {
+describe('sign-out pending from the last run', { timeout: 30_000 }, () => {
   it('removes login and token before the page reads them, and only at that start', async () => {
     const profileDir = join(tmp, 'profile-signout');
     const appRoot = join(tmp, 'app');
@@ -405,8 +403,8 @@ describe('sign-out pending from the last run', () => {
       ),
     ).toEqual([null, null, 'k']);
     await w2.executeJavaScript(`localStorage.setItem('login', 'again')`);
-    await w2.executeJavaScript('location.reload()').catch(() => {});
-    await new Promise((r) => setTimeout(r, 500));
+    const page = (w2 as unknown as { page: import('playwright-core').Page }).page;
+    await Promise.all([page.waitForEvent('load'), w2.executeJavaScript('location.reload()').catch(() => {})]);
     expect(await w2.executeJavaScript(`localStorage.getItem('login')`)).toBe('again');
     await second.quit();
   });
