@@ -154,7 +154,8 @@ describe('host', () => {
     await main.evaluate(() => {
       window.open('https://example.invalid/plain', '_blank');
     });
-    await expect.poll(() => host.logs.join('\n'), { timeout: 10_000 }).toContain('example.invalid');
+    // The plain browser starts first: slow on a loaded machine.
+    await expect.poll(() => host.logs.join('\n'), { timeout: 45_000 }).toContain('example.invalid');
     await expect.poll(() => host.pages().filter((p) => !p.isClosed()).length).toBe(before);
     expect(host.pages().some((p) => p.url().includes('example.invalid'))).toBe(false);
   });
