@@ -614,9 +614,12 @@ class ChromiumPlatform implements Platform, WindowOwner {
   }
 }
 
+/** Who a frame address belongs to, for the log: its origin, or its kind where it has none. */
 function originOf(url: string): string {
   try {
-    return new URL(url).origin;
+    const address = new URL(url);
+    if (address.origin !== 'null') return address.origin;
+    return address.protocol === 'about:' ? `about:${address.pathname}` : address.protocol;
   } catch {
     return 'a page without an address';
   }
