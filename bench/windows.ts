@@ -4,10 +4,12 @@
 // printed at the start
 // and after every step, beside the growth per closed window. A closed window keeps only its list entry,
 // so the growth per window should stay near zero.
-// Run: node --expose-gc --import tsx bench/windows.ts   (needs the build: node scripts/build.mjs)
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Run: node --import tsx bench/windows.ts (it adds --expose-gc itself; needs the build: node scripts/build.mjs)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { openSignedIn, signInRecord } from '../e2e/support/session';
 import { createStandInAddon } from '../public/host/addon';
@@ -35,12 +37,21 @@ function heapMb(): number {
 const pageOf = (win: unknown) => (win as { page: Page }).page;
 
 async function main(): Promise<void> {
-  if (!gc) throw new Error('run with node --expose-gc');
+  if (!gc) {
+    // Started without --expose-gc (by a runner of every benchmark): the same again, with it.
+    const again = spawnSync(
+      process.execPath,
+      ['--expose-gc', '--import', 'tsx', fileURLToPath(import.meta.url)],
+      {
+        stdio: 'inherit',
+      },
+    );
+    process.exit(again.status ?? 1);
+  }
   const temp = mkdtempSync(join(tmpdir(), 'ozmi-bench-windows-'));
   const stub = await startStub();
   const workDir = join(temp, 'work');
   const profileDir = join(temp, 'profile');
-  const { mkdirSync } = await import('node:fs');
   mkdirSync(workDir);
   writeFileSync(join(workDir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
   const appRoot = findAppRoot();
