@@ -28,6 +28,7 @@ addEventListener('message', (e) => {
     const answered = () => say('answered');
     call(JSON.stringify({ kind: 'invoke', channel: 'readFile', payload: { fileName: 'x' } })).then(answered, answered);
     call(JSON.stringify({ kind: 'event', channel: 'focus' })).then(answered, answered);
+    call('not a call').then(answered, answered);
     say('called');
   }
   if (e.data === 'navigate') top.location.href = '${APP_ORIGIN}/elsewhere.html';

@@ -323,13 +323,6 @@ class ChromiumPlatform implements Platform, WindowOwner {
   private async onBinding(source: BindingSource, text: unknown): Promise<string> {
     const reply = (value: unknown) => JSON.stringify({ ok: true, value });
     const failure = (error: string) => JSON.stringify({ ok: false, error });
-    let env: Envelope;
-    try {
-      env = JSON.parse(String(text)) as Envelope;
-      if (!env || typeof env.channel !== 'string') throw new Error('no channel');
-    } catch {
-      return failure('Chamada inválida');
-    }
     const { page, frame } = source;
     const win = this.windows.get(page);
     const isMainFrame = frame === page.mainFrame();
@@ -337,9 +330,16 @@ class ChromiumPlatform implements Platform, WindowOwner {
     const atApp = frameUrl.startsWith(`${APP_ORIGIN}/`);
     // The binding reaches every frame of every page, and its answer counts as a user activation of
     // the frame it goes to (a foreign frame could then navigate the top page): only the main frame of
-    // an application window at the application origin is answered at all.
+    // an application window at the application origin is answered at all, even a malformed call.
     if (!win || win.isDestroyed() || !isMainFrame || !atApp) return this.noAnswer(page, frameUrl);
-    const bridged = win?.spec.bridge && !win.isDestroyed() ? win : null;
+    let env: Envelope;
+    try {
+      env = JSON.parse(String(text)) as Envelope;
+      if (!env || typeof env.channel !== 'string') throw new Error('no channel');
+    } catch {
+      return failure('Chamada inválida');
+    }
+    const bridged = win.spec.bridge ? win : null;
     switch (env.kind) {
       case 'event':
         if (['resize', 'focus', 'blur'].includes(env.channel)) {
