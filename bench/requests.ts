@@ -9,14 +9,16 @@
 // origin making the same request, with no host, no interception and no other origin: the floor that
 // no carrier can go under.
 // Needs the build (`node scripts/build.mjs`): it runs the real host, headless, against the stub.
-import { mkdtempSync, rmSync } from 'node:fs';
+// BENCH_REQUESTS sets how many single requests are timed per road (default 60). When OZMI_BENCH_RESULTS
+// names a file, each figure is appended to it as one JSON line for the closing table of `npm run bench`.
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type HostAtStub, startHostAtStub } from '../e2e/support/session';
 import { browserArgs, findBrowser, isRoot } from '../public/host/platform/chromium/browser';
 
-const SMALL_RUNS = Number(process.env.BENCH_RUNS ?? 60);
+const SMALL_RUNS = Math.max(5, Number(process.env.BENCH_REQUESTS ?? 60) || 60);
 const BURST_RUNS = Math.max(5, Math.round(SMALL_RUNS / 3));
 const LARGE_RUNS = Math.max(3, Math.round(SMALL_RUNS / 12));
 const BURST = 8;
@@ -98,6 +100,22 @@ async function measure(
   return { name, page: median(viaPage), direct: median(direct), alone: median(alone) };
 }
 
+/** One figure as a line of the results file that `npm run bench` reads. */
+function record(f: Figure): void {
+  const file = process.env.OZMI_BENCH_RESULTS;
+  if (!file) return;
+  const row = {
+    bench: 'requests',
+    name: `${f.name} as the page sees it (browser alone: ${f.alone.toFixed(1)} ms)`,
+    figure: f.page,
+    baseline: f.direct,
+    baselineName: 'the same from Node',
+    goal: `≤ ${GOAL_RATIO}× baseline`,
+    met: f.page / f.direct <= GOAL_RATIO,
+  };
+  appendFileSync(file, `${JSON.stringify(row)}\n`);
+}
+
 /** A plain browser of the same kind, its page at the stub's own origin (a page the stub serves). */
 async function browserAlone(pageUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'ozmi-bench-alone-'));
@@ -150,6 +168,7 @@ async function main(): Promise<void> {
       `medians of ${SMALL_RUNS} single requests, ${BURST_RUNS} bursts and ${LARGE_RUNS} large answers per road:`,
     );
     for (const f of figures) {
+      record(f);
       const ratio = f.page / f.direct;
       say(
         `  ${f.name.padEnd(24)} page through the host ${f.page.toFixed(1).padStart(6)} ms   direct from Node ${f.direct.toFixed(1).padStart(6)} ms   ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})   browser alone ${f.alone.toFixed(1).padStart(6)} ms (${(f.alone / f.direct).toFixed(2)}× direct)`,
