@@ -408,6 +408,67 @@ describe('profile', () => {
   });
 });
 
+describe('right panel at 1280×720', () => {
+  /** Scrolls the panel's body with the wheel, as a user would, until the control is in view. */
+  async function reach(name: string): Promise<void> {
+    const control = panel().getByRole('button', { name, exact: true }).last();
+    await control.waitFor();
+    const body = await stableBox(panel().locator('.sbr__body'));
+    await page.mouse.move(body.x + body.width / 2, body.y + body.height / 2);
+    for (let turn = 0; turn < 20 && !inside((await control.boundingBox()) ?? body, page); turn++) {
+      await page.mouse.wheel(0, 200);
+      await stableBox(control);
+    }
+    const box = await stableBox(control);
+    expect(inside(box, page), `"${name}" in reach in "${await panelTitle().innerText()}"`).toBe(true);
+    expect(box.y + box.height).toBeLessThanOrEqual(body.y + body.height + 1);
+  }
+
+  async function fits(title: string): Promise<void> {
+    await expect.poll(() => panelTitle().innerText()).toBe(title);
+    expect(inside(await stableBox(panel()), page), `"${title}" inside the window`).toBe(true);
+  }
+
+  it('every view fits the window or scrolls inside itself, with its actions in reach', async () => {
+    await atScreen(page, 'small');
+    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    await fits('Notificações');
+    await panel().locator('.stb-notifications-header__toggle').click();
+    await page.getByText('Configurações', { exact: true }).click();
+    await fits('Configurações das notificações');
+    await panel().getByText('Exibir notificações').waitFor();
+    await panel().locator('.sbr__header_close').click();
+    await fits('Notificações');
+    await closePanel();
+
+    await page.getByRole('button', { name: 'Central de ajuda', exact: true }).click();
+    await fits('Central de Ajuda');
+    await reach('Processos');
+    await closePanel();
+
+    await openProfile();
+    await fits('Perfil do Usuário');
+    await reach('Sair');
+    await panel().getByText('Alterar dados', { exact: true }).click();
+    await fits('Alterar dados');
+    await panel().getByText('Configurar comunicações').click();
+    await fits('Configurar comunicações');
+    await panel().getByText('Novidades do produto').waitFor();
+    await reach('Confirmar');
+    await panel().getByRole('button', { name: 'Confirmar' }).click();
+    await fits('Alterar dados');
+    await reach('Cancelar');
+    await panel().getByRole('button', { name: 'Cancelar' }).click();
+    await fits('Perfil do Usuário');
+    await panel().getByText('Alterar senha', { exact: true }).click();
+    await fits('Alterar senha');
+    await reach('Cancelar');
+    await panel().getByRole('button', { name: 'Cancelar' }).click();
+    await fits('Perfil do Usuário');
+    await closePanel();
+  });
+});
+
 describe('status bar', () => {
   it('asks for the survey from the version, and opens the site and its pages', async () => {
     const version = page.locator('.statusbar').getByText(/^VERSÃO /);
@@ -454,6 +515,10 @@ describe('notifications', () => {
     shell.stub.script({ method: 'PATCH', path: /^\/?notificacoes\/\d+$/, body: {} });
     await page.getByRole('button', { name: 'Notificações', exact: true }).click();
     const area = panel().locator('.ozmi-accordion-item-header', { hasText: 'Compras' });
+    // Every third entry is read: the group's badge counts the other 3334, and reads whole.
+    const badge = area.locator('.ozmi-accordion-item-badge');
+    await expect.poll(() => badge.innerText()).toBe('3334');
+    expect(await badge.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     await area.click();
     const list = panel().locator('.stb-notifications__window');
     const shownTitles = () => list.locator('.notification-item__title').allInnerTexts();
