@@ -233,7 +233,7 @@ export function Consulta({
 
   const list = (
     <div className="consulta__list">
-      <span className="p-input-icon-left consulta__search">
+      <span className="consulta__search">
         <i className="pi pi-search" aria-hidden="true" />
         <InputText
           value={search}
