@@ -39,7 +39,9 @@ export function Overlay({ children, transparent = false, onBackdropClick }: Over
         };
         host.backdrop.addEventListener('click', handler);
       }
-    } else {
+    } else if (ownsHost(who)) {
+      // Only the content on show goes away: a user placed without content, or one whose content
+      // is no longer the one shown, leaves another user's content alone.
       emptyHost(host);
     }
     return () => {

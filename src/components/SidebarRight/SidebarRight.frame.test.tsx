@@ -91,6 +91,28 @@ describe('right panel in the page frame', () => {
     expect(store.getState().sidebarRight).toMatchObject({ open: true, title: 'Notificações' });
   });
 
+  it('a panel opened while the frame is still loading shows once the frame is there', async () => {
+    const { store } = configureStore();
+    store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    openPanel(store);
+    await act(async () => {
+      render(
+        <Provider store={store}>
+          <MemoryRouter
+            initialEntries={['/empresarial']}
+            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+          >
+            <AppContainer>
+              <div className="layout">página</div>
+            </AppContainer>
+          </MemoryRouter>
+        </Provider>,
+      );
+    });
+    expect(shows()).toBe('panel');
+    expect(host()).toHaveClass('overlay-visible');
+  });
+
   it('closing the modal hides the host; the panel comes back when a user opens it again', async () => {
     const store = await renderFrame();
     openPanel(store);
