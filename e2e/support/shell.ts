@@ -17,7 +17,7 @@ import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
 import type { StubServer } from '../../tools/stub-service/server';
 import { startHost } from './host';
 import { atScreen } from './screens';
-import { type HostAtStub, startHostAtStub } from './session';
+import { type HostAtStub, signInRecord, startHostAtStub } from './session';
 
 export interface SignInOptions {
   /** Leave the tour flag unanswered, so the welcome dialog greets the user. */
@@ -122,7 +122,7 @@ export async function startShell(tag: string, env: Record<string, string> = {}):
     await page.keyboard.type(password);
     // The welcome dialog greets the user only while the tour flag is unanswered.
     if (!keepTourFlag) {
-      const flag = tourFlagKey({ userNamespace: await namespaceOf(run.stub) }) ?? '';
+      const flag = tourFlagKey(await signInRecord(run.stub)) ?? '';
       await page.evaluate(
         ([key, answered]) => (answered ? localStorage.setItem(key, 'false') : localStorage.removeItem(key)),
         [flag, !welcome] as const,
@@ -159,20 +159,6 @@ export async function startShell(tag: string, env: Record<string, string> = {}):
       rmSync(bin, { recursive: true, force: true });
     },
   };
-}
-
-/** The user namespace the local sign-in builds for the stub's demo user. */
-async function namespaceOf(stub: StubServer): Promise<string> {
-  const answer = await fetch(`${stub.url}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      usuario: { username: stub.demo.username, password: stub.demo.password },
-      empresa: stub.demo.base,
-    }),
-  });
-  const reply = (await answer.json()) as { profiler: { usuario: { ponteiro: string }; razaoSocial: string } };
-  return `${reply.profiler.usuario.ponteiro}_${reply.profiler.razaoSocial}`.replace(/[^A-Za-z0-9_]/g, '');
 }
 
 /** The element's box once it has stopped moving (two animation frames apart give the same box). */

@@ -16,9 +16,11 @@ import { backdrop, container, host } from '../../test/sidebarFrame';
 
 type Store = ReturnType<typeof configureStore>['store'];
 
-async function renderFrame(): Promise<Store> {
+/** The frame signed in; `before` runs on its store before the frame is drawn. */
+async function renderFrame(before?: (store: Store) => void): Promise<Store> {
   const { store } = configureStore();
   store.dispatch({ type: 'LOGIN', payload: { id: 12, razaoSocial: 'Padaria São João Ltda.' } });
+  before?.(store);
   // The frame's slots and its status bar load on their own; the test starts once they have.
   await act(async () => {
     render(
@@ -92,23 +94,7 @@ describe('right panel in the page frame', () => {
   });
 
   it('a panel opened while the frame is still loading shows once the frame is there', async () => {
-    const { store } = configureStore();
-    store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
-    openPanel(store);
-    await act(async () => {
-      render(
-        <Provider store={store}>
-          <MemoryRouter
-            initialEntries={['/empresarial']}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            <AppContainer>
-              <div className="layout">página</div>
-            </AppContainer>
-          </MemoryRouter>
-        </Provider>,
-      );
-    });
+    await renderFrame((store) => openPanel(store));
     expect(shows()).toBe('panel');
     expect(host()).toHaveClass('overlay-visible');
   });
