@@ -5,7 +5,7 @@
 // 1280×720 up.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StubServer, startStub } from '../tools/stub-service/server';
 import { type Harness, openHarness } from './support/harness';
 import { atScreen, saveScreens } from './support/screens';
@@ -43,6 +43,14 @@ beforeAll(async () => {
   await page.getByRole('button', { name: 'Consultar Contas bancárias' }).waitFor();
 }, 90_000);
 
+afterEach(async () => {
+  // A test that failed half-way leaves the next one the bare field.
+  if (await dialog().isVisible()) {
+    await dialog().getByRole('button', { name: 'Cancelar' }).click();
+    await dialog().waitFor({ state: 'hidden' });
+  }
+});
+
 afterAll(async () => {
   await harness?.close();
   await stub?.close();
@@ -73,8 +81,9 @@ describe('lookup field', () => {
         { incluirCabecalho: 'false', filtro: 'ban' },
       ]);
     const rows = dialog().locator('.p-datatable-tbody > tr');
-    await expect.poll(() => rows.first().innerText()).toContain('Banco do Brasil');
-    await expect(dialog().getByText('Caixa Econômica Federal - C/C').count()).resolves.toBe(0);
+    // The answer to "ban" leaves out the accounts without it (the unfiltered list starts the same).
+    await expect.poll(() => dialog().getByText('Caixa Econômica Federal - C/C').count()).toBe(0);
+    await expect(rows.first().innerText()).resolves.toContain('Banco do Brasil');
 
     // The check boxes tick one row, then a second.
     await rows.nth(0).locator('.p-checkbox').click();
@@ -119,6 +128,7 @@ describe('lookup field', () => {
     const again = await stableBox(dialog());
     expect(Math.abs(again.width - size.width)).toBeLessThanOrEqual(2);
     await dialog().getByRole('button', { name: 'Cancelar' }).click();
+    await dialog().waitFor({ state: 'hidden' });
   });
 
   it('fits the window from 1280×720 up, its buttons in reach', async () => {
