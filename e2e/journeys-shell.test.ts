@@ -116,8 +116,18 @@ describe('left menu', () => {
     expect(launch.op).toBe('openQuenzoLocal');
     expect(launch.args).toContain('COMPNT:QnzFaturamento');
     expect((await nextSent('POST', /\/menus\/recentes$/, recorded)).body).toEqual({ id: 4 });
-    // The page on show keeps the one highlight.
+    // The page on show keeps the one highlight; the launched module, whose menu the panel now
+    // holds, is only marked.
     await expect.poll(() => page.locator('.sb-entry.active').count()).toBe(1);
+    await expect(entry('Faturamento').getAttribute('class')).resolves.toMatch(/\bopen\b/);
+    const highlighted = await page
+      .locator('.sb-stack .sb-entry__button')
+      .evaluateAll((buttons) =>
+        buttons
+          .filter((button) => getComputedStyle(button).backgroundColor !== 'rgba(0, 0, 0, 0)')
+          .map((button) => button.textContent),
+      );
+    expect(highlighted).toEqual(['Financeiro']);
 
     // A section item launches without recording a recent item.
     const recentPosts = sent('POST', /\/menus\/recentes$/).length;
