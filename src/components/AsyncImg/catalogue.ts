@@ -1,6 +1,11 @@
 // The picture catalogue: a fixed index of the application's own SVGs, each loaded on first use.
 // Names are looked up as keys of this index and never turned into paths or addresses.
-const modules = import.meta.glob<string>('../../assets/svg/**/*.svg', { query: '?url', import: 'default' });
+// The menu pictures are the left menu's own catalogue (Sidebar/menuIcons), drawn at once; they
+// are not among the pictures loaded on first use.
+const modules = import.meta.glob<string>(['../../assets/svg/**/*.svg', '!../../assets/svg/menu/**'], {
+  query: '?url',
+  import: 'default',
+});
 
 const PREFIX = '../../assets/svg/';
 

@@ -6,6 +6,7 @@ import { buildToastMessage } from '../../components/Notification/toastMessage';
 import Overlay from '../../components/Overlay';
 import SidebarRight from '../../components/SidebarRight';
 import Statusbar from '../../components/Statusbar';
+import { setStatusLabel } from '../../components/Statusbar/statusLabel';
 import type { ToastMessage } from '../../interfaces/state';
 import {
   doResetMessageAction,
@@ -20,7 +21,6 @@ import RegistrySlot from './RegistrySlot';
 import './AppContainer.css';
 
 export const APP_TITLE = 'Ozmi Quenzo';
-const STATUS_LABEL_ID = 'statusbar__label';
 // Registry keys of the tool faces and the company panel (components folder paths).
 const REFRESH_FACE = './Dashboard/Empresarial/TopbarButtonTools/RefreshPageButton';
 const COMPANY_PANEL = './Dashboard/Empresarial/SidebarRight';
@@ -41,12 +41,6 @@ interface FrameState {
   modal: ReactNode;
   sensitiveDataVisible: boolean;
   loadingKeyArray: unknown[];
-}
-
-/** Hover texts go into the status bar's label, as text. */
-export function setStatusLabel(text: string): void {
-  const label = document.getElementById(STATUS_LABEL_ID);
-  if (label) label.textContent = text;
 }
 
 export function windowTitle(razaoSocial: unknown): string {
