@@ -3,15 +3,15 @@
 // origin by request interception, and the host's bridge is one binding plus an init-script shim.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { access, readFile } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
 import type { BrowserContext, BrowserType, Disposable, Frame, Page, Request, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
-import { takeSignoutPending } from '../../signout';
 import type {
   BridgeHandler,
   CreateWindowSpec,
+  GoneHandler,
   NativeAddon,
   NewWindowHandler,
   Platform,
@@ -21,11 +21,12 @@ import type {
   ShortcutHandler,
 } from '../types';
 import { canonicalAccelerator } from './accelerator';
-import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
+import { APP_START_PAGE, browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
 import { failureText } from './failure';
-import { contentTypeOf, resolveBuildFile } from './serve';
+import { type EarlyBrowser, handOver, launchArgs, startEarly } from './launch';
+import { type BuildFiles, readBuild } from './serve';
 import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
 import { ChromiumWindow, type WindowOwner } from './window';
 
@@ -44,6 +45,13 @@ export interface ChromiumPlatformOptions {
   openExternal: (url: string) => Promise<void>;
   /** playwright-core is compiled with V8's code cache kept here; without it, it is required as usual. */
   codeCacheDir?: string;
+  /** false starts the browser only once playwright-core has loaded (default: while it loads). */
+  startEarly?: boolean;
+  /**
+   * The last run's sign-out did not finish in its page: the stored sign-in is removed before any page of
+   * this run reads it.
+   */
+  clearSignInAtStart?: boolean;
 }
 
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
@@ -143,6 +151,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
   /** canonical combination → the accelerator texts registered for it */
   private shortcuts = new Map<string, string[]>();
   private plain: Promise<BrowserContext> | null = null;
+  /** The build read into memory at start; null with a development server. */
+  private build: BuildFiles | null = null;
+  private goneHandler: GoneHandler = () => {};
   private plainFresh: Page | null = null;
   private quitting = false;
 
@@ -153,50 +164,95 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   async start(): Promise<void> {
     if (this.ctx) return;
+    const { profileDir, appRoot, devServerUrl } = this.options;
     const executablePath = findBrowser(this.options.executablePath);
-    const { profileDir } = this.options;
     mkdirSync(profileDir, { recursive: true });
-    const signoutPending = takeSignoutPending(profileDir);
     keepPasswordsOutOfProfile(profileDir);
-    const { chromium } = loadPlaywright(this.options.codeCacheDir);
-    const ctx = await chromium.launchPersistentContext(profileDir, {
-      executablePath,
+    const args = launchArgs({
       headless: this.options.headless,
-      viewport: null,
-      chromiumSandbox: !isRoot(),
-      ignoreDefaultArgs: ['--enable-automation'],
-      args: browserArgs({
+      sandbox: !isRoot(),
+      extra: browserArgs({
         app: true,
         debug: this.options.debug,
         remoteDebuggingPort: this.options.remoteDebuggingPort,
       }),
+      profileDir,
     });
+    // Both go on while playwright-core loads: the browser's own start, and the reads of the build.
+    const early = this.options.startEarly === false ? null : startEarly(executablePath, args);
+    if (!devServerUrl) this.build = readBuild(join(appRoot, 'build'));
+    const { chromium } = loadPlaywright(this.options.codeCacheDir);
+    const ctx = await this.launch(chromium, executablePath, args, early);
     this.ctx = ctx;
     ctx.on('close', () => this.onBrowserGone());
-    await ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) =>
-      this.onBinding(source, text),
-    );
-    if (signoutPending) {
-      log('sign-out pending from the last run: the stored sign-in is removed');
-      this.signoutScript = await ctx.addInitScript({ content: SIGNOUT_SCRIPT });
-    }
-    await ctx.addInitScript({ content: SHIM_SOURCE });
-    await ctx.route(
-      (url) => url.origin === APP_ORIGIN,
-      (route) => this.serveApp(route),
-    );
-    await ctx.route(
-      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== APP_ORIGIN,
-      (route) => this.crossOrigin(route),
-    );
+    const firstPage = ctx.pages()[0] ?? ctx.waitForEvent('page');
+    const clearSignIn = this.options.clearSignInAtStart === true;
+    if (clearSignIn) log('sign-out pending from the last run: the stored sign-in is removed');
+    // Independent of one another, so sent together rather than one answer after another.
+    await Promise.all([
+      ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) => this.onBinding(source, text)),
+      clearSignIn
+        ? ctx.addInitScript({ content: SIGNOUT_SCRIPT }).then((script) => {
+            this.signoutScript = script;
+          })
+        : null,
+      ctx.addInitScript({ content: SHIM_SOURCE }),
+      ctx.route(
+        (url) => url.origin === APP_ORIGIN,
+        (route) => this.serveApp(route),
+      ),
+      ctx.route(
+        (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== APP_ORIGIN,
+        (route) => this.crossOrigin(route),
+      ),
+    ]);
     ctx.on('page', (page) => {
       // The popup of a window creation is claimed in the same turn as this event; wait one turn.
       setTimeout(() => {
         if (!this.own.has(page)) void this.onStrayPage(page);
       }, 0);
     });
-    this.appPage = ctx.pages()[0] ?? (await ctx.waitForEvent('page'));
+    this.appPage = await firstPage;
     this.own.add(this.appPage);
+  }
+
+  /**
+   * playwright-core's launch with the whole command line given (so the early browser is the same
+   * command), and the signals left to the host, which ends in order on them.
+   */
+  private async launch(
+    chromium: BrowserType,
+    executablePath: string,
+    args: string[],
+    early: EarlyBrowser | null,
+  ): Promise<BrowserContext> {
+    const launch = () =>
+      chromium.launchPersistentContext(this.options.profileDir, {
+        executablePath,
+        headless: this.options.headless,
+        viewport: null,
+        ignoreDefaultArgs: true,
+        args,
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      });
+    try {
+      if (!early) return await launch();
+      let ctx: BrowserContext;
+      try {
+        ctx = await handOver(early, executablePath, args, launch);
+      } catch (err) {
+        if (early.taken) throw err;
+        // A second browser beside the early one finds the profile held: start once more, alone.
+        log(`the browser started early was not taken over (${message(err)}): starting it again`);
+        return await launch();
+      }
+      if (!early.taken) log('the browser started early was not taken over: it was ended');
+      return ctx;
+    } catch (err) {
+      throw launchFailure(err, this.options.profileDir);
+    }
   }
 
   async primaryWorkArea(): Promise<Rect> {
@@ -237,11 +293,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
       const session = await ctx.newCDPSession(page);
       const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
       const win = new ChromiumWindow(page, session, windowId, spec, this);
-      this.windows.set(page, win);
-      page.on('close', () => win.markClosed());
-      page.on('domcontentloaded', () => this.configure(win));
+      this.attach(win, page);
       win.on('did-finish-load', () => {
-        if (page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
+        if (win.page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
       });
       if (spec.parent) log(`window ${windowId}: a parent window is recorded only`);
       if (!spec.frame || spec.transparent || spec.skipTaskbar) {
@@ -250,7 +304,19 @@ class ChromiumPlatform implements Platform, WindowOwner {
         );
       }
       this.configure(win);
-      await win.fitContent(spec.width, spec.height);
+      if (spec.frame) {
+        // A framed window is its outer size, as on a desktop; centred in the work area.
+        const area = await this.primaryWorkArea();
+        await win.setBounds({
+          x: area.x + Math.max(0, Math.floor((area.width - spec.width) / 2)),
+          y: area.y + Math.max(0, Math.floor((area.height - spec.height) / 2)),
+          width: spec.width,
+          height: spec.height,
+        });
+      } else {
+        // A frameless window cannot be had: the frame is added, so the content keeps its size.
+        await win.fitContent(spec.width, spec.height);
+      }
       if (spec.show) await win.show();
       else await win.hide();
       return win;
@@ -260,36 +326,143 @@ class ChromiumPlatform implements Platform, WindowOwner {
     }
   }
 
-  private async openPopup(width: number, height: number): Promise<Page> {
-    const opener = [...this.windows.entries()].find(([page, win]) => !page.isClosed() && !win.isDestroyed());
-    if (!opener) throw new Error('Nenhuma janela do aplicativo aberta para abrir outra');
-    const openerPage = opener[0];
+  /** The window's page events, for its first page and for one given in place of a crashed one. */
+  private attach(win: ChromiumWindow, page: Page): void {
+    this.windows.set(page, win);
+    page.on('close', () => {
+      if (win.page === page) win.markClosed();
+    });
+    page.on('crash', () => {
+      if (win.page !== page) return;
+      win.crashed = true;
+      win.emit('crashed');
+    });
+    page.on('domcontentloaded', () => {
+      if (win.page === page) this.configure(win);
+    });
+  }
+
+  /**
+   * The driver cannot use a crashed page again, but its browser window lives on: the window is brought
+   * back with an empty document, opens its successor as a popup (so it has the same app look), and
+   * closes. The successor takes the old window's bounds and state.
+   */
+  replaceCrashed(win: ChromiumWindow): Promise<void> {
+    const run = this.creating.then(() => this.replacePage(win));
+    this.creating = run.catch(() => {});
+    return run;
+  }
+
+  private async replacePage(win: ChromiumWindow): Promise<void> {
+    const ctx = this.ctx;
+    if (!ctx || this.quitting) throw new Error('O navegador não está aberto');
+    if (!win.crashed) return;
+    const old = win.page;
+    const raw = await ctx.newCDPSession(old);
+    try {
+      const { bounds } = (await raw.send('Browser.getWindowBounds', { windowId: win.id })) as {
+        bounds: { left: number; top: number; width: number; height: number; windowState: string };
+      };
+      await raw.send('Page.navigate', { url: APP_START_PAGE });
+      // The new document answers once its renderer is up.
+      for (;;) {
+        const ready = await raw
+          .send('Runtime.evaluate', { expression: 'document.readyState', returnByValue: true })
+          .then((r) => (r as { result: { value?: unknown } }).result.value === 'complete')
+          .catch(() => false);
+        if (ready) break;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      const page = await this.claimPopup(
+        bounds.width,
+        bounds.height,
+        async (name, features) => {
+          const reply = (await raw.send('Runtime.evaluate', {
+            expression: `window.open('', ${JSON.stringify(name)}, ${JSON.stringify(features)}) !== null`,
+            returnByValue: true,
+            userGesture: true,
+          })) as { result: { value?: unknown } };
+          return reply.result.value === true;
+        },
+        ctx,
+      );
+      const session = await ctx.newCDPSession(page);
+      const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+      win.replacePage(page, session, windowId);
+      this.attach(win, page);
+      this.windows.delete(old);
+      if (bounds.windowState === 'normal') {
+        await win.setBounds({ x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height });
+      } else if (bounds.windowState === 'maximized') {
+        await win.maximize();
+      } else if (bounds.windowState === 'minimized') {
+        await win.minimize();
+      }
+    } finally {
+      await raw.send('Page.close').catch(() => {});
+      await raw.detach().catch(() => {});
+    }
+  }
+
+  /**
+   * Opens a popup through `open(name, features)` and yields its page: the first new page of the browser
+   * whose window has that name (any other goes on as a stray page).
+   */
+  private claimPopup(
+    width: number,
+    height: number,
+    open: (name: string, features: string) => Promise<boolean>,
+    ctx: BrowserContext,
+  ): Promise<Page> {
     const name = `ozmi-${++this.popupSeq}`;
     const features = `popup,width=${Math.round(width)},height=${Math.round(height)}`;
-    let onPopup: (page: Page) => void = () => {};
-    const popup = new Promise<Page>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        openerPage.off('popup', onPopup);
-        reject(new Error('A nova janela não abriu a tempo'));
-      }, POPUP_TIMEOUT_MS);
-      onPopup = (page) => {
+    return new Promise<Page>((resolve, reject) => {
+      let done = false;
+      const finish = (error: Error | null, page?: Page) => {
+        if (done) return;
+        done = true;
         clearTimeout(timer);
-        this.own.add(page);
-        resolve(page);
+        ctx.off('page', onPage);
+        if (error) reject(error);
+        else if (page) resolve(page);
       };
-      openerPage.once('popup', onPopup);
+      const onPage = (page: Page) => {
+        // Held back from the stray-page rule until its name is known.
+        this.own.add(page);
+        page
+          .evaluate(() => window.name)
+          .catch(() => '')
+          .then((seen) => {
+            if (!done && seen === name) return finish(null, page);
+            this.own.delete(page);
+            if (!page.isClosed()) void this.onStrayPage(page);
+          });
+      };
+      const timer = setTimeout(() => finish(new Error('A nova janela não abriu a tempo')), POPUP_TIMEOUT_MS);
+      ctx.on('page', onPage);
+      open(name, features).then(
+        (opened) => {
+          if (!opened) finish(new Error('O navegador recusou abrir a nova janela'));
+        },
+        (err) => finish(err instanceof Error ? err : new Error(String(err))),
+      );
     });
-    const opened = await openerPage
-      .evaluate(([n, f]) => window.open('', n, f) !== null, [name, features] as const)
-      .catch((err) => {
-        openerPage.off('popup', onPopup);
-        throw err;
-      });
-    if (!opened) {
-      openerPage.off('popup', onPopup);
-      throw new Error('O navegador recusou abrir a nova janela');
-    }
-    return popup;
+  }
+
+  private async openPopup(width: number, height: number): Promise<Page> {
+    const ctx = this.ctx;
+    const opener = [...this.windows.entries()].find(
+      ([page, win]) => !page.isClosed() && !win.isDestroyed() && !win.crashed && win.page === page,
+    );
+    if (!ctx || !opener) throw new Error('Nenhuma janela do aplicativo aberta para abrir outra');
+    const openerPage = opener[0];
+    return this.claimPopup(
+      width,
+      height,
+      (name, features) =>
+        openerPage.evaluate(([n, f]) => window.open('', n, f) !== null, [name, features] as const),
+      ctx,
+    );
   }
 
   /** Sends the shim of a window its settings; a window without the bridge loses `ozmiHost`. */
@@ -378,22 +551,13 @@ class ChromiumPlatform implements Platform, WindowOwner {
         body: 'Método não permitido',
       });
     }
-    const file = resolveBuildFile(join(this.options.appRoot, 'build'), url.pathname);
-    if (!file) {
-      return route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Não encontrado' });
-    }
-    try {
-      const body = await readFile(file);
-      return await route.fulfill({
-        status: 200,
-        contentType: contentTypeOf(file),
-        headers: { 'cache-control': 'no-cache' },
-        body,
-      });
-    } catch (err) {
+    const build = this.build ?? readBuild(join(this.options.appRoot, 'build'));
+    this.build = build;
+    const answer = await build.answer(url.pathname);
+    const headers = { ...answer.headers };
+    return route.fulfill({ status: answer.status, headers, body: answer.body }).catch((err) => {
       log(`serve ${url.pathname}: ${message(err)}`);
-      return route.abort('failed').catch(() => {});
-    }
+    });
   }
 
   /** A navigation in a page the platform did not open: that page is about to be closed and re-routed. */
@@ -564,8 +728,20 @@ class ChromiumPlatform implements Platform, WindowOwner {
     ]);
   }
 
+  setGoneHandler(handler: GoneHandler): void {
+    this.goneHandler = handler;
+  }
+
+  /** The browser's connection closed: through quit, or the browser ended under the host. */
   private onBrowserGone(): void {
     this.ctx = null;
+    if (!this.quitting) {
+      try {
+        this.goneHandler('the browser ended unexpectedly');
+      } catch (err) {
+        console.error(`ERROR: browser gone: ${message(err)}`);
+      }
+    }
     for (const win of this.windows.values()) win.markClosed();
   }
 
@@ -576,6 +752,17 @@ class ChromiumPlatform implements Platform, WindowOwner {
     script?.dispose().catch(() => {});
     saveCodeCache();
   }
+}
+
+/** One line for a browser that would not start, with what to do where there is something to do. */
+function launchFailure(err: unknown, profileDir: string): Error {
+  const text = message(err).replace(/^browserType\.launchPersistentContext:\s*/, '');
+  if (/ProcessSingleton|profile is already in use|Opening in existing browser session/i.test(text)) {
+    return new Error(
+      `the profile folder ${profileDir} is in use by another browser: close that browser, or set OZMI_PROFILE_DIR to another folder`,
+    );
+  }
+  return new Error(`the browser could not start: ${text}`);
 }
 
 const isAddress = (url: string) => !!url && url !== 'about:blank' && !url.startsWith('chrome-error:');

@@ -18,6 +18,8 @@ export interface WindowOwner {
   readonly debug: boolean;
   /** Sends the shim its settings for this window (after creation, a reload, or a change). */
   configure(win: ChromiumWindow): void;
+  /** Gives a window whose page crashed a new page in its place (the driver cannot use a crashed one again). */
+  replaceCrashed(win: ChromiumWindow): Promise<void>;
 }
 
 export class ChromiumWindow implements PlatformWindow {
@@ -27,15 +29,40 @@ export class ChromiumWindow implements PlatformWindow {
   private readonly listeners = new Map<WindowEvent, Set<Listener>>();
   /** The page's own context menu is blocked (production windows). */
   noMenu = false;
+  /** Its page's renderer ended; the next load gives the window a new page first. */
+  crashed = false;
+  private current: { page: Page; session: CDPSession; id: number };
 
   constructor(
-    readonly page: Page,
-    private readonly session: CDPSession,
-    readonly id: number,
+    page: Page,
+    session: CDPSession,
+    id: number,
     readonly spec: CreateWindowSpec,
     private readonly owner: WindowOwner,
   ) {
+    this.current = { page, session, id };
     this.shown = spec.show;
+  }
+
+  get page(): Page {
+    return this.current.page;
+  }
+
+  private get session(): CDPSession {
+    return this.current.session;
+  }
+
+  /** The platform's window id; a page given in place of a crashed one comes in a window of its own. */
+  get id(): number {
+    return this.current.id;
+  }
+
+  /** Takes a new page in place of the crashed one. */
+  replacePage(page: Page, session: CDPSession, id: number): void {
+    const old = this.current.session;
+    this.current = { page, session, id };
+    this.crashed = false;
+    old.detach().catch(() => {});
   }
 
   isDestroyed(): boolean {
@@ -46,9 +73,16 @@ export class ChromiumWindow implements PlatformWindow {
     if (this.isDestroyed()) throw new Error(`A janela ${this.id} já foi fechada`);
   }
 
+  /** A crashed page's protocol session would not answer at all: refused until the window loads again. */
+  private usable(): void {
+    this.alive();
+    if (this.crashed) throw new Error(`A página da janela ${this.id} parou; ela será carregada de novo`);
+  }
+
   async loadURL(url: string): Promise<void> {
     this.alive();
     try {
+      if (this.crashed) await this.owner.replaceCrashed(this);
       await this.page.goto(url, { waitUntil: 'load', timeout: 0 });
     } catch (err) {
       const error = err instanceof Error ? err : new Error(String(err));
@@ -59,7 +93,7 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   private async bounds(): Promise<Required<CdpBounds>> {
-    this.alive();
+    this.usable();
     const { bounds } = (await this.session.send('Browser.getWindowBounds', { windowId: this.id })) as {
       bounds: Required<CdpBounds>;
     };
@@ -67,7 +101,7 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   private async setCdpBounds(bounds: CdpBounds): Promise<void> {
-    this.alive();
+    this.usable();
     await this.session.send('Browser.setWindowBounds', { windowId: this.id, bounds });
   }
 
@@ -161,7 +195,7 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   async executeJavaScript(script: string): Promise<unknown> {
-    this.alive();
+    this.usable();
     const reply = (await this.session.send('Runtime.evaluate', {
       expression: script,
       awaitPromise: true,
@@ -198,7 +232,7 @@ export class ChromiumWindow implements PlatformWindow {
 
   /** Hands a message to the shim's listeners; the payload travels as a serialized argument. */
   deliver(channel: string, payload?: unknown): void {
-    if (this.isDestroyed()) return;
+    if (this.isDestroyed() || this.crashed) return;
     this.page
       .evaluate(
         ([name, c, p]) => {
