@@ -23,6 +23,17 @@ try {
     sourcemap: 'linked',
     logLevel: 'warning',
   });
+  // The demo's stub web service, ready to import without compiling TypeScript on every demo start.
+  await esbuild({
+    entryPoints: [join(root, 'tools/stub-service/server.ts')],
+    outfile: join(root, 'build/host/stub-service.mjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+  });
   step('done: build/index.html, build/host/main.mjs');
 } catch (err) {
   process.stderr.write(`[build] failed: ${err?.message ?? err}\n`);

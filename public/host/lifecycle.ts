@@ -27,19 +27,32 @@ export function endOnSignals(end: (signal: string) => void, proc: SignalSource =
 }
 
 export interface ParentWatch {
-  /** The current parent process id (it changes once the parent has ended). */
+  /** The current parent process id (on most systems it changes once the parent has ended). */
   parentPid?: () => number;
+  /** Whether a process runs (where an ended parent's id stays the parent id). */
+  alive?: (pid: number) => boolean;
   intervalMs?: number;
+}
+
+/** Whether a process with this id runs (one of another user counts). */
+export function processAlive(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 /** Calls `end` once the process that started this one has ended. Returns the undo. */
 export function endWithParent(
   end: () => void,
-  { parentPid = () => process.ppid, intervalMs = PARENT_CHECK_MS }: ParentWatch = {},
+  { parentPid = () => process.ppid, alive = processAlive, intervalMs = PARENT_CHECK_MS }: ParentWatch = {},
 ): () => void {
   const first = parentPid();
   const timer = setInterval(() => {
-    if (parentPid() === first) return;
+    if (parentPid() === first && alive(first)) return;
     clearInterval(timer);
     end();
   }, intervalMs);

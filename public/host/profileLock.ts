@@ -4,6 +4,7 @@
 // signs in again. Each folder keeps its store between runs.
 import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
+import { processAlive } from './lifecycle';
 
 export const LOCK_FILE = 'ozmi-host.lock';
 /** The folder asked for and this many siblings; a start beyond them is refused. */
@@ -24,17 +25,6 @@ export class ProfilesInUse extends Error {
       `every profile folder (${folders[0]} and ${folders.length - 1} more beside it) is in use by another start of the workspace: close one of its windows, or set OZMI_PROFILE_DIR to another folder`,
     );
     this.name = 'ProfilesInUse';
-  }
-}
-
-/** Whether a process with this id runs (one of another user counts). */
-export function processAlive(pid: number): boolean {
-  if (!Number.isInteger(pid) || pid <= 0) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 

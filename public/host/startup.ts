@@ -24,6 +24,16 @@ export function urlPrefix(url: string): string | null {
   return match ? match[0] : null;
 }
 
+/** The scheme and host of an address only: its path and query may carry what a log must not. */
+function originOf(url: string): string {
+  try {
+    const { origin, protocol } = new URL(url);
+    return origin === 'null' ? `${protocol}…` : origin;
+  } catch {
+    return '(not an address)';
+  }
+}
+
 export function opensExternally(url: string, externalDomains: readonly string[]): boolean {
   const prefix = urlPrefix(url);
   return prefix !== null && externalDomains.includes(prefix);
@@ -243,10 +253,9 @@ export function createHost(options: HostOptions): Host {
 
   function onNewWindow(url: string, opener: PlatformWindow | null): void {
     const fromMain = ruleInstalled && opener !== null && registry.indexOf(opener) === 0;
-    const open =
-      fromMain && opensExternally(url, settings.externalDomains)
-        ? platform.openExternal(url)
-        : platform.openPlainWindow(url);
+    const external = fromMain && opensExternally(url, settings.externalDomains);
+    log(`[host] new window for ${originOf(url)}: ${external ? 'the system browser' : 'a plain window'}`);
+    const open = external ? platform.openExternal(url) : platform.openPlainWindow(url);
     open.catch((err) => log('new window:', url, messageOf(err)));
   }
 

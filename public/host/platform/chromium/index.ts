@@ -69,6 +69,8 @@ const SIGNOUT_SCRIPT = `(() => {
 })();`;
 
 const POPUP_TIMEOUT_MS = 10_000;
+/** The host ends in order on these signals; the driver must not close its browsers first. */
+const SIGNALS_LEFT_TO_THE_HOST = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false } as const;
 const STRAY_ADDRESS_WAIT_MS = 2_000;
 
 interface PlaywrightLoad {
@@ -233,9 +235,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
         viewport: null,
         ignoreDefaultArgs: true,
         args,
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
+        ...SIGNALS_LEFT_TO_THE_HOST,
       });
     try {
       if (!early) return await launch();
@@ -243,7 +243,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
       try {
         ctx = await handOver(early, executablePath, args, launch);
       } catch (err) {
-        if (early.taken) throw err;
+        if (early.taken || early.endedAlone) throw err;
         // A second browser beside the early one finds the profile held: start once more, alone.
         log(`the browser started early was not taken over (${message(err)}): starting it again`);
         return await launch();
@@ -668,6 +668,8 @@ class ChromiumPlatform implements Platform, WindowOwner {
           chromiumSandbox: !isRoot(),
           ignoreDefaultArgs: ['--enable-automation'],
           args: browserArgs({ app: false, debug: false }),
+          // The driver's own handlers would close every browser it started, the host's too.
+          ...SIGNALS_LEFT_TO_THE_HOST,
         })
         .then((ctx) => {
           this.plainFresh = ctx.pages()[0] ?? null;
@@ -757,7 +759,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
 /** One line for a browser that would not start, with what to do where there is something to do. */
 function launchFailure(err: unknown, profileDir: string): Error {
   const text = message(err).replace(/^browserType\.launchPersistentContext:\s*/, '');
-  if (/ProcessSingleton|profile is already in use|Opening in existing browser session/i.test(text)) {
+  // The browser's own reason may be only in the log lines after the first.
+  const whole = err instanceof Error ? err.message : String(err);
+  if (/ProcessSingleton|profile is already in use|Opening in existing browser session/i.test(whole)) {
     return new Error(
       `the profile folder ${profileDir} is in use by another browser: close that browser, or set OZMI_PROFILE_DIR to another folder`,
     );

@@ -100,6 +100,8 @@ export interface EarlyBrowser {
   readonly child: ChildProcess;
   /** playwright-core took the process over. */
   readonly taken: boolean;
+  /** It ended by itself before it was taken over (the browser refused to start). */
+  readonly endedAlone: boolean;
   /** Ends the process when playwright-core did not take it; resolves once it is gone. */
   discard(): Promise<void>;
 }
@@ -113,10 +115,18 @@ export function startEarly(executable: string, args: readonly string[]): EarlyBr
   });
   child.on('error', () => {});
   let taken = false;
+  let discarding = false;
+  let endedAlone = false;
+  child.once('exit', () => {
+    if (!taken && !discarding) endedAlone = true;
+  });
   const early = {
     child,
     get taken() {
       return taken;
+    },
+    get endedAlone() {
+      return endedAlone;
     },
     markTaken() {
       taken = true;
@@ -124,6 +134,7 @@ export function startEarly(executable: string, args: readonly string[]): EarlyBr
     async discard() {
       if (taken) return;
       if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+      discarding = true;
       const gone = new Promise<void>((done) => child.once('exit', () => done()));
       try {
         if (process.platform === 'win32') child.kill('SIGKILL');
