@@ -227,12 +227,14 @@ export function createHost(options: HostOptions): Host {
   async function wireLoaded(win: PlatformWindow): Promise<void> {
     try {
       win.removeMenu();
-      if (settings.startMinimized !== '') {
+      const minimized = settings.startMinimized !== '';
+      if (minimized) {
         await win.minimize();
       } else {
         await win.focus();
         await win.maximize();
       }
+      log(`[host] the main window is shown ${minimized ? 'minimized' : 'maximized'}`);
       win.on('blur', () => win.send('windowHandler', 'blur'));
       win.on('focus', () => win.send('windowHandler', 'focus'));
       if (settings.debug || settings.development) await win.openDevTools();

@@ -242,10 +242,21 @@ describe('chromium platform', LIMIT, () => {
       `document.querySelector("iframe").contentWindow.fetch(${JSON.stringify(`${serviceUrl}/big`)}).then(() => 'ok', () => 'blocked')`,
     );
     expect(fromFrame).toBe('blocked');
-    // An unreachable address is a request without answer.
-    expect(await evalIn(main, `fetch('http://127.0.0.1:1/x').then(() => 'ok', () => 'failed')`)).toBe(
-      'failed',
-    );
+    // An unreachable address is a request without answer, and one log line with its origin only.
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => {
+      lines.push(args.join(' '));
+    });
+    try {
+      expect(
+        await evalIn(main, `fetch('http://127.0.0.1:1/x?token=t1').then(() => 'ok', () => 'failed')`),
+      ).toBe('failed');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toEqual([
+      '[chromium] request failed: GET http://127.0.0.1:1: route.fetch: connect ECONNREFUSED 127.0.0.1:1',
+    ]);
   });
 
   it('closes a window the page opened itself and hands its address on with the opener', async () => {
