@@ -1,5 +1,5 @@
 // The whole road on a fresh machine: browser, build, the stub web service on a free loopback port, a working
-// directory whose application.config points at it, and the workspace started there, all in this process.
+// directory whose application.config points at it, and the workspace started there, in this process.
 //   npm run demo
 //   npm run demo -- --remote-debugging-port=9333
 // Without a display (Linux with neither DISPLAY nor WAYLAND_DISPLAY) it runs headless by itself, with the
@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { debuggingPort, ensureBrowser, fail, freePort, hasDisplay, root, runHost, say } from './lib.mjs';
 
 const TAG = 'demo';
@@ -61,6 +62,34 @@ async function sayWhenReady(port) {
   );
 }
 
+/** Starts the bundled stub on its own thread; resolves with what it tells once it listens. */
+function startStubThread(port) {
+  const worker = new Worker(
+    `import { parentPort, workerData } from 'node:worker_threads';
+     const { startStub } = await import(workerData.module);
+     try {
+       const stub = await startStub({ port: workerData.port, host: '127.0.0.1', fixturesDir: workerData.fixtures });
+       parentPort.postMessage({ ok: true, proxyUrl: stub.proxyUrl, demo: stub.demo });
+     } catch (err) {
+       parentPort.postMessage({ ok: false, error: String(err?.message ?? err) });
+     }`,
+    {
+      eval: true,
+      workerData: {
+        module: pathToFileURL(join(root, 'build/host/stub-service.mjs')).href,
+        port,
+        fixtures: join(root, 'tools/stub-service/fixtures'),
+      },
+    },
+  );
+  // The thread serves for as long as the workspace runs; it never keeps the process alive by itself.
+  worker.unref();
+  return new Promise((resolve, reject) => {
+    worker.once('message', (m) => (m.ok ? resolve(m) : reject(new Error(m.error))));
+    worker.once('error', reject);
+  });
+}
+
 async function main() {
   const args = process.argv.slice(2);
   let headless = process.env.OZMI_HEADLESS === '1';
@@ -88,33 +117,29 @@ async function main() {
     say(TAG, 'build is up to date.');
   }
 
-  let stub;
-  try {
-    const { startStub } = await import(pathToFileURL(join(root, 'build/host/stub-service.mjs')).href);
-    stub = await startStub({
-      port: 0,
-      host: '127.0.0.1',
-      fixturesDir: join(root, 'tools/stub-service/fixtures'),
-    });
-  } catch (err) {
-    fail(TAG, `the stub web service could not start: ${err?.message ?? err}`);
-  }
+  // The stub runs on a thread of its own, started side by side with the workspace (its port is taken
+  // now, so application.config can point at it before the workspace reads it).
+  const stubPort = await freePort();
+  const stubUrl = `http://127.0.0.1:${stubPort}`;
+  const stub = startStubThread(stubPort);
 
   const workdir = join(root, '.tmp/demo-workdir');
   mkdirSync(workdir, { recursive: true });
-  writeFileSync(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
+  writeFileSync(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stubUrl}`);
   const profileDir = process.env.OZMI_PROFILE_DIR || join(root, '.tmp/demo-profile');
 
-  say(TAG, `ERP web service (stub): ${stub.url}`);
-  say(TAG, `cloud sign-in proxy (stub): ${stub.proxyUrl}`);
+  say(TAG, `ERP web service (stub): ${stubUrl}`);
   say(TAG, `working directory: ${workdir}`);
   say(TAG, `browser profile: ${profileDir}`);
-  say(
-    TAG,
-    `local sign-in: user "${stub.demo.username}", password "${stub.demo.password}", base "${stub.demo.base}"`,
+  void stub.then(
+    ({ proxyUrl, demo }) => {
+      say(TAG, `cloud sign-in proxy (stub): ${proxyUrl}`);
+      say(TAG, `local sign-in: user "${demo.username}", password "${demo.password}", base "${demo.base}"`);
+      say(TAG, `cloud sign-in: user "${demo.cloudLogin}", password "${demo.cloudPassword}"`);
+      say(TAG, 'Ctrl+C ends the demo.');
+    },
+    (err) => fail(TAG, `the stub web service could not start: ${err?.message ?? err}`),
   );
-  say(TAG, `cloud sign-in: user "${stub.demo.cloudLogin}", password "${stub.demo.cloudPassword}"`);
-  say(TAG, 'Ctrl+C ends the demo.');
 
   process.on('exit', (code) => say(TAG, `the workspace ended${code ? ` with code ${code}` : ''}.`));
   // The host reads its switches from this process's arguments.
@@ -122,7 +147,7 @@ async function main() {
   await runHost(workdir, {
     OZMI_BROWSER: process.env.OZMI_BROWSER || browser,
     OZMI_PROFILE_DIR: profileDir,
-    OZMI_PROXY_HOST: process.env.OZMI_PROXY_HOST || stub.url,
+    OZMI_PROXY_HOST: process.env.OZMI_PROXY_HOST || stubUrl,
     ...(headless ? { OZMI_HEADLESS: '1' } : {}),
   });
   if (headless) void sayWhenReady(port);

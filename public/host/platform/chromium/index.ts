@@ -180,10 +180,11 @@ class ChromiumPlatform implements Platform, WindowOwner {
       }),
       profileDir,
     });
-    // Both go on while playwright-core loads: the browser's own start, and the reads of the build.
+    // The browser starts while playwright-core loads; the build is read while the browser connects (read
+    // at once, its reads would slow the many small reads of that load).
     const early = this.options.startEarly === false ? null : startEarly(executablePath, args);
-    if (!devServerUrl) this.build = readBuild(join(appRoot, 'build'));
     const { chromium } = loadPlaywright(this.options.codeCacheDir);
+    if (!devServerUrl) this.build = readBuild(join(appRoot, 'build'));
     const ctx = await this.launch(chromium, executablePath, args, early);
     this.ctx = ctx;
     ctx.on('close', () => this.onBrowserGone());
