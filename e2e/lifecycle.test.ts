@@ -142,8 +142,10 @@ describe('a second start', () => {
         '--remote-debugging-port=0',
         'about:blank',
       ],
-      { stdio: 'ignore' },
+      // Its own process group, so that its helpers go with it.
+      { stdio: 'ignore', detached: true },
     );
+    const otherEnded = new Promise((done) => other.once('exit', done));
     try {
       // The lock is a link to a name, not to a file.
       await until(
@@ -157,8 +159,10 @@ describe('a second start', () => {
         `[host] start failed: the profile folder ${profileDir} is in use by another browser: close that browser, or set OZMI_PROFILE_DIR to another folder`,
       ]);
     } finally {
-      other.kill('SIGKILL');
-      rmSync(folder, { recursive: true, force: true });
+      if (other.pid) process.kill(-other.pid, 'SIGKILL');
+      await otherEnded;
+      // Its helper processes may still write for a moment.
+      rmSync(folder, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 });
     }
   });
 });
