@@ -43,6 +43,13 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
 
 const waitForState = (page: Page, state: string) => until(async () => (await windowState(page)) === state);
 
+/** The stored sign-in as the client keeps it, without reloading the page. */
+const signInWith = (page: Page, record: Record<string, unknown>) =>
+  page.evaluate((r) => {
+    localStorage.setItem('login', JSON.stringify(r));
+    localStorage.setItem('token', String(r.token));
+  }, record);
+
 const invoke = (page: Page, channel: string, payload?: unknown) =>
   page.evaluate(([c, p]) => window.ozmiHost!.invoke(c as never, p as never), [channel, payload] as const);
 
@@ -53,6 +60,8 @@ describe('host', () => {
     expect(await invoke(main, 'getAppEnv', ['OZMI_HEADLESS'])).toBe('1');
     await waitForState(main, 'maximized');
 
+    // A widget page closes its own window when the store holds no sign-in.
+    await signInWith(main, { id: 7, token: 't' });
     expect(
       await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 590, height: 290, frame: false }]),
     ).toBe(1);
@@ -101,6 +110,7 @@ describe('host', () => {
   it('closing the main window through its channel signs out, closes the widget before it, and ends the host', async () => {
     const host = await start();
     const main = await mainPage(host);
+    await signInWith(main, { id: 7, token: 't' });
     expect(
       await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 325, height: 625, frame: false }]),
     ).toBe(1);

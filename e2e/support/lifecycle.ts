@@ -8,11 +8,10 @@
 //   await run.stop();                                     // ends whatever is left, removes the folders
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { ROOT, routeOf } from './host';
+import { freePort, hostEnvironment, ROOT, routeOf } from './host';
 
 export interface CommandOptions {
   env?: Record<string, string | undefined>;
@@ -39,18 +38,6 @@ export interface CommandRun {
   /** The process itself (when running), the host it started, and every browser process of its profile. */
   processesLeft(): number[];
   stop(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -115,19 +102,7 @@ export async function startCommand(command: string[], options: CommandOptions = 
   const profileDir = options.profileDir ?? join(temp('profile'), 'profile');
   const connect = options.connect !== false;
   const port = connect ? await freePort() : 0;
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    OZMI_HEADLESS: '1',
-    OZMI_PROFILE_DIR: profileDir,
-    OZMI_WORKDIR: workdir,
-    OZMI_SECRET_STORE: 'memory',
-  };
-  delete env.START_MINIMIZED;
-  delete env.NODE_ENV;
-  for (const [name, value] of Object.entries(options.env ?? {})) {
-    if (value === undefined) delete env[name];
-    else env[name] = value;
-  }
+  const env = hostEnvironment(profileDir, workdir, options.env);
   const [file, ...rest] = command;
   const args = [...rest, ...(options.args ?? [])];
   if (connect) args.push(...(command[0] === 'npm' ? ['--'] : []), `--remote-debugging-port=${port}`);

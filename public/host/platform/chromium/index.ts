@@ -273,11 +273,15 @@ class ChromiumPlatform implements Platform, WindowOwner {
     return null;
   }
 
-  createWindow(spec: CreateWindowSpec): Promise<PlatformWindow> {
-    // One at a time: a popup is told apart from a stray one by who is waiting for it.
-    const run = this.creating.then(() => this.openWindow(spec));
+  /** One window opening at a time: a popup is told apart from a stray one by who is waiting for it. */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.creating.then(work);
     this.creating = run.catch(() => {});
     return run;
+  }
+
+  createWindow(spec: CreateWindowSpec): Promise<PlatformWindow> {
+    return this.inTurn(() => this.openWindow(spec));
   }
 
   private async openWindow(spec: CreateWindowSpec): Promise<ChromiumWindow> {
@@ -349,9 +353,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
    * closes. The successor takes the old window's bounds and state.
    */
   replaceCrashed(win: ChromiumWindow): Promise<void> {
-    const run = this.creating.then(() => this.replacePage(win));
-    this.creating = run.catch(() => {});
-    return run;
+    return this.inTurn(() => this.replacePage(win));
   }
 
   private async replacePage(win: ChromiumWindow): Promise<void> {
