@@ -189,7 +189,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       throw new Error(`the host's browser did not answer on port ${port}:\n${logs.join('\n')}`);
     }
     try {
-      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2_000 });
+      // A slow answer on a busy machine is still an answer: an attempt may take what is left of the wait.
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, {
+        timeout: Math.max(1_000, deadline - Date.now()),
+      });
     } catch {
       await sleep(100);
     }
