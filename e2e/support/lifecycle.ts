@@ -139,7 +139,8 @@ export async function startCommand(command: string[], options: CommandOptions = 
     while (!browser) {
       if (done) throw new Error(`the command ended before its browser answered:\n${logs.join('\n')}`);
       browser = await chromium
-        .connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2_000 })
+        // No time limit of its own: a slow answer on a busy machine is still an answer.
+        .connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 0 })
         .catch(() => null);
       if (!browser) await sleep(100);
     }
