@@ -267,9 +267,11 @@ class ChromiumPlatform implements Platform, WindowOwner {
     }));
   }
 
+  /** A page that answers: open, and not one whose renderer crashed. */
   private anyOpenPage(): Page | null {
-    if (this.appPage && !this.appPage.isClosed()) return this.appPage;
-    for (const page of this.windows.keys()) if (!page.isClosed()) return page;
+    const answers = (page: Page) => !page.isClosed() && this.windows.get(page)?.crashed !== true;
+    if (this.appPage && answers(this.appPage)) return this.appPage;
+    for (const page of this.windows.keys()) if (answers(page)) return page;
     return null;
   }
 
