@@ -29,3 +29,22 @@ const READ_TIMES = `(async () => {
 export function pageTimes(page: Page): Promise<PageTimes> {
   return page.evaluate(READ_TIMES) as Promise<PageTimes>;
 }
+
+// The first paint of the sign-in page's own content: the first largest-contentful-paint candidate drawn
+// inside it, by the page's clock (the browser keeps those entries, so it is read as well after the fact).
+const SIGN_IN_PAINTED = `new Promise((done) => {
+  const inside = (list) => {
+    for (const e of list) if (e.element && e.element.closest('.login-page')) return performance.timeOrigin + e.startTime;
+    return null;
+  };
+  const observer = new PerformanceObserver((list) => {
+    const at = inside(list.getEntries());
+    if (at !== null) { observer.disconnect(); done(at); }
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
+
+/** When the sign-in page first painted its content (ms since the epoch); waits until it has. */
+export function signInPainted(page: Page): Promise<number> {
+  return page.evaluate(SIGN_IN_PAINTED) as Promise<number>;
+}

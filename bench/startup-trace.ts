@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { pageTimes } from './pageTimes';
+import { pageTimes, signInPainted } from './pageTimes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const API_LINE = /pw:api (=>|<=) (\S+) (started|succeeded|failed)|pw:api {3}("[a-z]+" event fired)/;
@@ -81,6 +81,8 @@ async function main(): Promise<void> {
       timeout: 30_000,
     });
     events.push([at(), 'seen by this script: #root has children']);
+    const painted = await signInPainted(page);
+    events.push([painted - spawnedAt, 'page: sign-in page painted (its first largest contentful paint)']);
     const times = await pageTimes(page);
     for (const [name, epoch] of Object.entries(times)) {
       if (epoch !== null) events.push([epoch - spawnedAt, `page: ${name}`]);

@@ -64,6 +64,17 @@ afterAll(() => run?.stop());
 describe('finance dashboard', () => {
   it('shows the payables and receivables cards filled from the stub, clear of the menu and the top bar', async () => {
     await openSignedIn(page, record, FINANCE_PATH);
+    // The pointer rests on the page, not on the left menu's stack, which widens under it (a headless
+    // window starts with its pointer at its top left corner, where the stack is).
+    await page.locator('.sb-stack .sb-entry:not(.sb-entry--skeleton)').first().waitFor({ timeout: 30_000 });
+    await page.mouse.move(700, 400);
+    await page.locator('.sb-stack:not(.hover)').waitFor();
+    // Narrowing is a transition: measured once it has run.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.sb-main, .sb-main *')).every(
+        (el) => el.getAnimations().length === 0,
+      ),
+    );
     const menuEdge = await page.locator('.sb-main').evaluate((el) => el.getBoundingClientRect().right);
     const barEdge = await page.locator('.tb-container').evaluate((el) => el.getBoundingClientRect().bottom);
 

@@ -36,13 +36,19 @@ async function windowState(page: Page): Promise<string> {
   }
 }
 
-async function waitForState(page: Page, state: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await windowState(page)) === state) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  expect(await windowState(page)).toBe(state);
+/** Waits for a state; the test's own time limit is the only one. */
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((r) => setTimeout(r, 50));
 }
+
+const waitForState = (page: Page, state: string) => until(async () => (await windowState(page)) === state);
+
+/** The stored sign-in as the client keeps it, without reloading the page. */
+const signInWith = (page: Page, record: Record<string, unknown>) =>
+  page.evaluate((r) => {
+    localStorage.setItem('login', JSON.stringify(r));
+    localStorage.setItem('token', String(r.token));
+  }, record);
 
 const invoke = (page: Page, channel: string, payload?: unknown) =>
   page.evaluate(([c, p]) => window.ozmiHost!.invoke(c as never, p as never), [channel, payload] as const);
@@ -54,7 +60,11 @@ describe('host', () => {
     expect(await invoke(main, 'getAppEnv', ['OZMI_HEADLESS'])).toBe('1');
     await waitForState(main, 'maximized');
 
-    expect(await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 590, height: 290 }])).toBe(1);
+    // A widget page closes its own window when the store holds no sign-in.
+    await signInWith(main, { id: 7, token: 't' });
+    expect(
+      await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 590, height: 290, frame: false }]),
+    ).toBe(1);
     const widget = await host.waitForPage(WIDGET_ROUTE);
     await widget.waitForLoadState('load');
     expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([590, 290]);
@@ -71,12 +81,13 @@ describe('host', () => {
       window.ozmiHost!.send('update-widget-data', { widgetIndex: 1 });
       window.ozmiHost!.send('notify-widget-closed', { widgetClosed: { FLUXO: null } });
     });
-    await expect
-      .poll(() => widget.evaluate(() => (window as unknown as { updates: unknown[] }).updates))
-      .toEqual([{}]);
-    await expect
-      .poll(() => main.evaluate(() => (window as unknown as { closedWidgets: unknown[] }).closedWidgets))
-      .toEqual([{ FLUXO: null }]);
+    const updates = () => widget.evaluate(() => (window as unknown as { updates: unknown[] }).updates);
+    const closedWidgets = () =>
+      main.evaluate(() => (window as unknown as { closedWidgets: unknown[] }).closedWidgets);
+    await until(async () => (await updates()).length > 0);
+    await until(async () => (await closedWidgets()).length > 0);
+    expect(await updates()).toEqual([{}]);
+    expect(await closedWidgets()).toEqual([{ FLUXO: null }]);
 
     // Closing the main window: the widget goes too and the host ends by itself.
     await main.evaluate(() => {
@@ -85,7 +96,7 @@ describe('host', () => {
       localStorage.setItem('keep', 'k');
     });
     await main.close();
-    await expect.poll(() => widget.isClosed(), { timeout: 10_000 }).toBe(true);
+    await until(() => widget.isClosed());
     expect(await host.exited).toBe(0);
 
     // The next start with the same profile begins signed out; other keys stay.
@@ -99,7 +110,10 @@ describe('host', () => {
   it('closing the main window through its channel signs out, closes the widget before it, and ends the host', async () => {
     const host = await start();
     const main = await mainPage(host);
-    expect(await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 325, height: 625 }])).toBe(1);
+    await signInWith(main, { id: 7, token: 't' });
+    expect(
+      await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 325, height: 625, frame: false }]),
+    ).toBe(1);
     const widget = await host.waitForPage(WIDGET_ROUTE);
     await widget.waitForLoadState('load');
     let widgetClosedFirst: boolean | null = null;
@@ -154,9 +168,8 @@ describe('host', () => {
     await main.evaluate(() => {
       window.open('https://example.invalid/plain', '_blank');
     });
-    // The plain browser starts first: slow on a loaded machine.
-    await expect.poll(() => host.logs.join('\n'), { timeout: 45_000 }).toContain('example.invalid');
-    await expect.poll(() => host.pages().filter((p) => !p.isClosed()).length).toBe(before);
+    await until(() => host.logs.includes('[host] new window for https://example.invalid: a plain window'));
+    await until(() => host.pages().filter((p) => !p.isClosed()).length === before);
     expect(host.pages().some((p) => p.url().includes('example.invalid'))).toBe(false);
   });
 

@@ -8,21 +8,27 @@ import { build as viteBuild } from 'vite';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const step = (text) => process.stdout.write(`[build] ${text}\n`);
 
-try {
-  step('client (vite)...');
-  await viteBuild({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
-  step('host (esbuild)...');
-  await esbuild({
-    entryPoints: [join(root, 'public/host/main.ts')],
-    outfile: join(root, 'build/host/main.mjs'),
+/** One ES module for Node from a TypeScript entry; packages stay imports of node_modules. */
+const bundleForNode = (entry, outfile, extra = {}) =>
+  esbuild({
+    entryPoints: [join(root, entry)],
+    outfile: join(root, outfile),
     bundle: true,
     platform: 'node',
     format: 'esm',
     target: 'node20',
     packages: 'external',
-    sourcemap: 'linked',
     logLevel: 'warning',
+    ...extra,
   });
+
+try {
+  step('client (vite)...');
+  await viteBuild({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  step('host (esbuild)...');
+  await bundleForNode('public/host/main.ts', 'build/host/main.mjs', { sourcemap: 'linked' });
+  // The demo's stub web service, ready to import without compiling TypeScript on every demo start.
+  await bundleForNode('tools/stub-service/server.ts', 'build/host/stub-service.mjs');
   step('done: build/index.html, build/host/main.mjs');
 } catch (err) {
   process.stderr.write(`[build] failed: ${err?.message ?? err}\n`);

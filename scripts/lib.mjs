@@ -1,8 +1,9 @@
 // Small helpers shared by the project's scripts.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
+import net from 'node:net';
 import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
@@ -26,6 +27,41 @@ export function findBrowser(env = process.env) {
     }
   }
   return null;
+}
+
+/** Linux needs an X or Wayland display for a window; the other systems always have one. */
+export function hasDisplay(env = process.env, platform = process.platform) {
+  if (platform !== 'linux') return true;
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
+/** The value of `--remote-debugging-port=N` among the arguments, if one is there. */
+export function debuggingPort(args) {
+  const arg = args.find((a) => a.startsWith('--remote-debugging-port='));
+  return arg ? Number(arg.slice('--remote-debugging-port='.length)) : undefined;
+}
+
+/** A loopback port free at this moment. */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const server = net.createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+/**
+ * Runs the host in this process (a second Node process would only add its start and a process to keep
+ * in step): the host ends with this process's code, takes the signals itself, and ends once the process
+ * that started this one (npm, a shell) has gone.
+ */
+export async function runHost(workdir, env) {
+  Object.assign(process.env, env, { OZMI_WORKDIR: workdir, OZMI_END_WITH_PARENT: '1' });
+  process.chdir(workdir);
+  await import(pathToFileURL(join(root, 'build/host/main.mjs')).href);
 }
 
 export function say(tag, text) {

@@ -2,14 +2,13 @@
 // lives) is OZMI_WORKDIR, else the folder `npm start` was run from. Start switches pass through:
 //   npm start -- --debug
 //   npm start -- --remote-debugging-port=9333
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { ensureBrowser, fail, root, say } from './lib.mjs';
+import { ensureBrowser, fail, root, runHost, say } from './lib.mjs';
 
 const browser = ensureBrowser('start');
-const hostEntry = join(root, 'build/host/main.mjs');
-if (!existsSync(hostEntry) || !existsSync(join(root, 'build/index.html'))) {
+if (!existsSync(join(root, 'build/host/main.mjs')) || !existsSync(join(root, 'build/index.html'))) {
   say('start', 'no build yet: building...');
   const built = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
     stdio: 'inherit',
@@ -20,10 +19,4 @@ if (!existsSync(hostEntry) || !existsSync(join(root, 'build/index.html'))) {
 
 const workdir = resolve(process.env.OZMI_WORKDIR || process.env.INIT_CWD || process.cwd());
 say('start', `working directory: ${workdir}`);
-const child = spawn(process.execPath, [hostEntry, ...process.argv.slice(2)], {
-  cwd: workdir,
-  stdio: 'inherit',
-  env: { ...process.env, OZMI_WORKDIR: workdir, OZMI_BROWSER: process.env.OZMI_BROWSER || browser },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+await runHost(workdir, { OZMI_BROWSER: process.env.OZMI_BROWSER || browser });

@@ -61,7 +61,7 @@ export interface RunningHost {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
@@ -80,6 +80,28 @@ export const routeOf = (url: string): string | null => {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The environment of a test's host: headless, its own folders, secrets in memory, `extra` laid over. */
+export function hostEnvironment(
+  profileDir: string,
+  workdir: string,
+  extra: Record<string, string | undefined> = {},
+): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    OZMI_HEADLESS: '1',
+    OZMI_PROFILE_DIR: profileDir,
+    OZMI_WORKDIR: workdir,
+    OZMI_SECRET_STORE: 'memory',
+  };
+  delete env.START_MINIMIZED;
+  delete env.NODE_ENV;
+  for (const [name, value] of Object.entries(extra)) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
+  return env;
+}
+
 /** Hosts started and not yet stopped, for the page-error check after each test. */
 export const runningHosts = new Set<RunningHost>();
 
@@ -97,19 +119,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const profileDir = options.profileDir ?? join(temp('profile'), 'profile');
   const port = await freePort();
 
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    OZMI_HEADLESS: '1',
-    OZMI_PROFILE_DIR: profileDir,
-    OZMI_WORKDIR: workdir,
-    OZMI_SECRET_STORE: 'memory',
-  };
-  delete env.START_MINIMIZED;
-  delete env.NODE_ENV;
-  for (const [name, value] of Object.entries(options.env ?? {})) {
-    if (value === undefined) delete env[name];
-    else env[name] = value;
-  }
+  const env = hostEnvironment(profileDir, workdir, options.env);
 
   const logs: string[] = [];
   const child: ChildProcess = spawn(
@@ -186,7 +196,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       throw new Error(`the host's browser did not answer on port ${port}:\n${logs.join('\n')}`);
     }
     try {
-      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 2_000 });
+      // A slow answer on a busy machine is still an answer: an attempt may take what is left of the wait.
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, {
+        timeout: Math.max(1_000, deadline - Date.now()),
+      });
     } catch {
       await sleep(100);
     }

@@ -3,12 +3,16 @@
 import { join } from 'node:path';
 import { createAddonLoader } from './addon';
 import { setAppQuit } from './files';
+import { endOnSignals, endWithParent } from './lifecycle';
 import { openExternal } from './openExternal';
+import { failureText } from './platform/chromium/failure';
 import type { Platform } from './platform/types';
-import { Log, messageOf } from './registry';
+import { claimProfile } from './profileLock';
+import { Log } from './registry';
 import { createSecretStore } from './secrets';
 import { DEV_SERVER_URL, type HostSettings, readSettings } from './settings';
-import { installErrorLogging, startHost } from './startup';
+import { takeSignoutPending } from './signout';
+import { createHost, installErrorLogging } from './startup';
 
 async function createPlatform(settings: HostSettings): Promise<Platform> {
   const secrets = createSecretStore(settings.secretStore);
@@ -32,22 +36,45 @@ async function createPlatform(settings: HostSettings): Promise<Platform> {
     openExternal,
     // Beside the host bundle: written on the first start after a build, read by every later one.
     codeCacheDir: join(settings.appRoot, 'build', 'host', 'code-cache'),
+    clearSignInAtStart: takeSignoutPending(settings.profileDir),
   });
+}
+
+/** A second start takes a profile folder of its own; the folder asked for is left to the first. */
+function claimProfileFolder(settings: HostSettings): void {
+  if (settings.platform !== 'chromium') return;
+  const asked = settings.profileDir;
+  const claim = claimProfile(asked);
+  settings.profileDir = claim.profileDir;
+  if (claim.inUseBy !== undefined) {
+    Log(
+      `[host] the profile folder ${asked} is in use by another start of the workspace (process ${claim.inUseBy}): this start uses ${claim.profileDir}, whose browser-side store is its own, so sign in there`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
   installErrorLogging();
   const settings = readSettings();
+  claimProfileFolder(settings);
   Log(
     `[host] starting (${settings.platform}${settings.headless ? ', headless' : ''}) in ${settings.workDir}`,
   );
   const platform = await createPlatform(settings);
-  const host = await startHost({ platform, settings });
+  const host = createHost({ platform, settings });
+  const end = (why: string) => {
+    Log(`[host] ${why}: the workspace ends`);
+    void host.end();
+  };
+  endOnSignals((signal) => end(signal));
+  if (settings.endWithParent) endWithParent(() => end('the process that started it has ended'));
+  await platform.start();
+  await host.createMainWindow();
   setAppQuit(() => host.quit());
   if (!host.mainWindow()) Log('[host] the main window could not be created');
 }
 
 main().catch((err) => {
-  Log('[host] start failed:', messageOf(err));
+  Log(`[host] start failed: ${failureText(err)}`);
   process.exit(1);
 });

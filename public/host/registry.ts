@@ -68,6 +68,8 @@ export class WindowRegistry {
   private readonly log: (...args: unknown[]) => void;
   onMainClosed?: (open: PlatformWindow[]) => Promise<void>;
   onAllClosed?: () => void;
+  /** Runs for every window created, with the address its page is loaded at. */
+  onCreated?: (win: PlatformWindow, url: string) => void;
 
   constructor(options: RegistryOptions) {
     this.platform = options.platform;
@@ -135,6 +137,7 @@ export class WindowRegistry {
     }
     const url = loadAddress(route);
     win.on('closed', () => this.handleClosed(win));
+    this.onCreated?.(win, url);
     // A failed load is one log line: a rejection left unhandled would end the host.
     const shown = win.loadURL(url).then(
       () => this.afterLoad(win, url, beforeShow).then(() => true),

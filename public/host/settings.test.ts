@@ -12,6 +12,7 @@ describe('settings', () => {
         OZMI_SECRET_STORE: 'memory',
         OZMI_WORKDIR: '/w',
         OZMI_PLATFORM: 'memory',
+        OZMI_END_WITH_PARENT: '1',
         NODE_ENV: 'development',
       },
       [],
@@ -24,6 +25,7 @@ describe('settings', () => {
       workDir: '/w',
       platform: 'memory',
       development: true,
+      endWithParent: true,
       remoteDebuggingPort: undefined,
     });
   });
@@ -35,6 +37,7 @@ describe('settings', () => {
       secretStore: 'keyring',
       workDir: process.cwd(),
       development: false,
+      endWithParent: false,
     });
   });
 

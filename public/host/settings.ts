@@ -31,6 +31,8 @@ export interface HostSettings {
   appRoot: string;
   development: boolean;
   externalDomains: string[];
+  /** OZMI_END_WITH_PARENT=1: the host ends once the process that started it has ended (the start scripts). */
+  endWithParent: boolean;
   env: NodeJS.ProcessEnv;
 }
 
@@ -97,6 +99,7 @@ export function readSettings(
     appRoot: findAppRoot(),
     development: env.NODE_ENV === 'development',
     externalDomains: parseExternalDomains(env.OZMI_EXTERNAL_DOMAINS),
+    endWithParent: env.OZMI_END_WITH_PARENT === '1',
     env,
   };
 }

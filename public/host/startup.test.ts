@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ORIGIN } from '../../src/interfaces/hostChannels';
 import { MemoryPlatform } from './platform/memory';
 import { readSettings } from './settings';
@@ -295,5 +295,94 @@ describe('ending', () => {
       }),
     ).rejects.toThrow();
     expect(t.windows()[0]?.isDestroyed()).toBe(false);
+  });
+});
+
+describe('failures that end the run, and the end asked from outside', () => {
+  const codes: number[] = [];
+  let clock = 0;
+  const start = (platform = new MemoryPlatform()) =>
+    createTestHost({ platform, exit: (code) => codes.push(code), now: () => clock });
+  beforeEach(() => {
+    codes.length = 0;
+    clock = 0;
+  });
+  const crashLines = () => t?.logs.filter((l) => l.includes('crashed')) ?? [];
+
+  it('a crashed page is loaded again at its route once, with one log line', async () => {
+    t = await start();
+    await t.bridgeFor(0).invoke('create-widget', ['widget?path=Card/X', {}]);
+    await t.settle();
+    const [main, widget] = t.windows();
+    const mainUrl = main?.url;
+    main?.crash();
+    widget?.crash();
+    await t.settle();
+    expect(crashLines()).toEqual([
+      `[host] the page of window 0 crashed (its renderer process ended): it is loaded again at ${mainUrl}`,
+      `[host] the page of window 1 crashed (its renderer process ended): it is loaded again at ${widget?.url}`,
+    ]);
+    expect([main?.url, widget?.url]).toEqual([mainUrl, `${APP_ORIGIN}/index.html#/widget?path=Card/X`]);
+    expect(main?.calls.filter((c) => c === 'maximize')).toHaveLength(1);
+    expect(t.platform.quitCount).toBe(0);
+  });
+
+  it.each([
+    ['within 60 s ends the run with code 1', 59_999, [1]],
+    ['after 60 s is loaded again like the first', 60_000, []],
+  ])('a second crash of the same window %s', async (_, after, expected) => {
+    t = await start();
+    const main = t.windows()[0];
+    main?.crash();
+    clock += after;
+    main?.crash();
+    await t.settle();
+    expect(codes).toEqual(expected);
+    if (expected.length) {
+      expect(crashLines().at(-1)).toBe(
+        '[host] the page of window 0 crashed again within 60 s of the last crash: the workspace ends; start it again, and if this repeats, report it',
+      );
+      expect(t.platform.quitCount).toBe(1);
+    } else {
+      expect(crashLines()).toHaveLength(2);
+    }
+  });
+
+  it('the browser ending under the host ends the run with code 1 once every window is gone', async () => {
+    t = await start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    t.platform.simulateGone();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.logs).toContain('[host] the browser ended unexpectedly: the workspace ends');
+    expect(codes).toEqual([1]);
+  });
+
+  it('the end asked from outside closes as the user would: sign-out in the main page, the others first, then quits with 0', async () => {
+    t = await start();
+    await t.bridgeFor(0).invoke('create-widget', ['a', {}]);
+    const [main, widget] = t.windows();
+    const order: string[] = [];
+    widget?.on('closed', () => order.push('widget'));
+    main?.on('closed', () => order.push('main'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await Promise.all([t.host.end(), t.host.end()]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(main?.scripts).toEqual([SIGNOUT_SCRIPT]);
+    expect(order).toEqual(['widget', 'main']);
+    expect(t.platform.quitCount).toBe(1);
+    expect(codes).toEqual([0]);
+  });
+
+  it('a browser that does not close within 5 s is left to end with the host', async () => {
+    const platform = new MemoryPlatform();
+    platform.quit = () => new Promise(() => {});
+    t = await start(platform);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void t.host.quit();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(codes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(codes).toEqual([0]);
+    expect(t.logs).toContain('[host] the browser did not close within 5 s: it is ended with the host');
   });
 });

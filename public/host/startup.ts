@@ -11,6 +11,10 @@ import { markSignoutPending } from './signout';
 export const APPLICATION_REGEX_VALID_URL = /^https?:\/\/(?:[a-z0-9]|\.(?=[a-z0-9]))*/;
 
 export const QUIT_DELAY_MS = 500;
+/** A browser that has not closed by then is ended with the host. */
+export const QUIT_TIMEOUT_MS = 5_000;
+/** A page that crashes again this soon after it was loaded again ends the host. */
+export const CRASH_REPEAT_MS = 60_000;
 
 /** Drops the stored sign-in from the browser-side store, only in a page at the application origin. */
 export const SIGNOUT_SCRIPT = `(() => { try { if (location.origin === ${JSON.stringify(APP_ORIGIN)}) { localStorage.removeItem('login'); localStorage.removeItem('token'); } } catch (e) {} })();`;
@@ -18,6 +22,16 @@ export const SIGNOUT_SCRIPT = `(() => { try { if (location.origin === ${JSON.str
 export function urlPrefix(url: string): string | null {
   const match = APPLICATION_REGEX_VALID_URL.exec(url);
   return match ? match[0] : null;
+}
+
+/** The scheme and host of an address only: its path and query may carry what a log must not. */
+function originOf(url: string): string {
+  try {
+    const { origin, protocol } = new URL(url);
+    return origin === 'null' ? `${protocol}…` : origin;
+  } catch {
+    return '(not an address)';
+  }
 }
 
 export function opensExternally(url: string, externalDomains: readonly string[]): boolean {
@@ -41,8 +55,10 @@ export interface HostOptions {
   platform: Platform;
   settings: HostStartSettings;
   log?: (...args: unknown[]) => void;
-  /** Ends the process once the platform has quit: 0, or 1 when the main window could not be created. */
+  /** Ends the process once the platform has quit: 0, or 1 after a failure that ended the run. */
   exit?: (code: number) => void;
+  /** The clock of the crash rule (ms). */
+  now?: () => number;
 }
 
 export interface Host {
@@ -52,6 +68,11 @@ export interface Host {
   createMainWindow(): Promise<void>;
   closeWindow(win: PlatformWindow): Promise<void>;
   quit(): Promise<void>;
+  /**
+   * Ends the run in order, as the user closing the main window does (the stored sign-in removed, the
+   * other windows closed first), with exit code 0.
+   */
+  end(): Promise<void>;
   /** Resolves once the host has quit. */
   readonly quitted: Promise<void>;
 }
@@ -60,6 +81,7 @@ export function createHost(options: HostOptions): Host {
   const { platform, settings } = options;
   const log = options.log ?? Log;
   const exit = options.exit ?? ((code: number) => process.exit(code));
+  const now = options.now ?? Date.now;
   let mainWindow: PlatformWindow | undefined;
   let mainCreated = false;
   let ruleInstalled = false;
@@ -73,15 +95,72 @@ export function createHost(options: HostOptions): Host {
   });
 
   const registry = new WindowRegistry({ platform, log });
+  registry.onCreated = (win, url) => win.on('crashed', () => onCrashed(win, url));
+  platform.setGoneHandler((reason) => {
+    // Every window is reported closed right after this: the quit follows the last one with this code.
+    if (quitting) return;
+    log(`[host] ${reason}: the workspace ends`);
+    exitCode = 1;
+    scheduleQuit();
+  });
 
   async function quit(): Promise<void> {
     if (quitting) return;
     quitting = true;
     if (quitTimer) clearTimeout(quitTimer);
     quitTimer = null;
-    await platform.quit().catch((err) => log('quit:', messageOf(err)));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<void>((done) => {
+      timer = setTimeout(() => {
+        log(`[host] the browser did not close within ${QUIT_TIMEOUT_MS / 1000} s: it is ended with the host`);
+        done();
+      }, QUIT_TIMEOUT_MS);
+    });
+    await Promise.race([platform.quit().catch((err) => log('quit:', messageOf(err))), stuck]);
+    clearTimeout(timer);
     resolveQuitted();
     exit(exitCode);
+  }
+
+  /** A failure that ends the run: the host quits, and the process ends with 1. */
+  function fail(line: string): void {
+    log(line);
+    exitCode = 1;
+    void quit();
+  }
+
+  let ending = false;
+  async function end(): Promise<void> {
+    if (ending || quitting) return;
+    ending = true;
+    const main = mainWindow;
+    if (main && !registry.isClosed(main)) {
+      await closeWindow(main).catch((err) => log('closing the main window:', messageOf(err)));
+    }
+    // Past the main window's close the last window's quit follows; nothing open must hold it back.
+    scheduleQuit();
+  }
+
+  const crashedAt = new WeakMap<PlatformWindow, number>();
+  /** A crashed page is loaded again at its window's route once; a second crash soon after ends the run. */
+  function onCrashed(win: PlatformWindow, url: string): void {
+    if (quitting || registry.isClosed(win)) return;
+    const index = registry.indexOf(win);
+    const at = now();
+    const before = crashedAt.get(win);
+    crashedAt.set(win, at);
+    if (before !== undefined && at - before < CRASH_REPEAT_MS) {
+      fail(
+        `[host] the page of window ${index} crashed again within ${CRASH_REPEAT_MS / 1000} s of the last crash: the workspace ends; start it again, and if this repeats, report it`,
+      );
+      return;
+    }
+    log(
+      `[host] the page of window ${index} crashed (its renderer process ended): it is loaded again at ${url}`,
+    );
+    win.loadURL(url).catch((err) => {
+      if (!win.isDestroyed()) log('[host] loading the page again after its crash failed:', messageOf(err));
+    });
   }
 
   async function signOutIn(win: PlatformWindow): Promise<boolean> {
@@ -148,12 +227,14 @@ export function createHost(options: HostOptions): Host {
   async function wireLoaded(win: PlatformWindow): Promise<void> {
     try {
       win.removeMenu();
-      if (settings.startMinimized !== '') {
+      const minimized = settings.startMinimized !== '';
+      if (minimized) {
         await win.minimize();
       } else {
         await win.focus();
         await win.maximize();
       }
+      log(`[host] the main window is shown ${minimized ? 'minimized' : 'maximized'}`);
       win.on('blur', () => win.send('windowHandler', 'blur'));
       win.on('focus', () => win.send('windowHandler', 'focus'));
       if (settings.debug || settings.development) await win.openDevTools();
@@ -174,10 +255,9 @@ export function createHost(options: HostOptions): Host {
 
   function onNewWindow(url: string, opener: PlatformWindow | null): void {
     const fromMain = ruleInstalled && opener !== null && registry.indexOf(opener) === 0;
-    const open =
-      fromMain && opensExternally(url, settings.externalDomains)
-        ? platform.openExternal(url)
-        : platform.openPlainWindow(url);
+    const external = fromMain && opensExternally(url, settings.externalDomains);
+    log(`[host] new window for ${originOf(url)}: ${external ? 'the system browser' : 'a plain window'}`);
+    const open = external ? platform.openExternal(url) : platform.openPlainWindow(url);
     open.catch((err) => log('new window:', url, messageOf(err)));
   }
 
@@ -221,6 +301,7 @@ export function createHost(options: HostOptions): Host {
     createMainWindow,
     closeWindow,
     quit,
+    end,
     quitted,
   };
 }

@@ -28,6 +28,9 @@ export interface TestHostOptions extends MemoryPlatformOptions {
   /** Collects the host's log lines instead of printing them. */
   log?: (...args: unknown[]) => void;
   platform?: MemoryPlatform;
+  /** Told the process's exit code instead of ending the process. */
+  exit?: (code: number) => void;
+  now?: () => number;
 }
 
 export interface TestHost {
@@ -71,7 +74,7 @@ export async function createTestHost(options: TestHostOptions = {}): Promise<Tes
     development: options.development ?? false,
     externalDomains: options.externalDomains ?? [...APPLICATION_DOMAINS_TO_OPEN_EXTERNAL],
   };
-  const host = createHost({ platform, settings, log, exit: () => {} });
+  const host = createHost({ platform, settings, log, exit: options.exit ?? (() => {}), now: options.now });
   await platform.start();
   await host.createMainWindow();
   const settle = async () => {

@@ -4,6 +4,7 @@ import { APP_ORIGIN } from '../../../src/interfaces/hostChannels';
 import type {
   BridgeHandler,
   CreateWindowSpec,
+  GoneHandler,
   NativeAddon,
   NewWindowHandler,
   Platform,
@@ -222,6 +223,10 @@ export class MemoryWindow implements PlatformWindow {
   reload(): void {
     this.emit('did-finish-load');
   }
+  /** The page's renderer process ends. */
+  crash(): void {
+    this.emit('crashed');
+  }
 
   private destroy(): void {
     if (this.destroyed) return;
@@ -271,6 +276,7 @@ export class MemoryPlatform implements Platform {
   private bridge: BridgeHandler | null = null;
   private newWindow: NewWindowHandler | null = null;
   private shortcutHandler: ShortcutHandler | null = null;
+  private goneHandler: GoneHandler | null = null;
   private nextId = 100;
 
   constructor(options: MemoryPlatformOptions = {}) {
@@ -321,8 +327,16 @@ export class MemoryPlatform implements Platform {
     this.shortcuts = [...accelerators];
     this.shortcutHandler = handler;
   }
+  setGoneHandler(handler: GoneHandler): void {
+    this.goneHandler = handler;
+  }
   async quit(): Promise<void> {
     this.quitCount++;
+    for (const win of this.windows) win.userClose();
+  }
+  /** The browser ends under the host: told first, then every window is gone. */
+  simulateGone(reason = 'the browser ended unexpectedly'): void {
+    this.goneHandler?.(reason);
     for (const win of this.windows) win.userClose();
   }
 

@@ -14,11 +14,13 @@ export type WindowEvent =
   | 'focus'
   | 'blur'
   | 'did-finish-load'
-  | 'did-fail-load'; // listener receives an Error
+  | 'did-fail-load' // listener receives an Error
+  | 'crashed'; // the page's renderer process ended; the window stays, empty, until it loads again
 
 export interface CreateWindowSpec {
   /** Visible at creation (the host always creates hidden and shows after load). */
   show: boolean;
+  /** The outer size of a framed window; the content's size of a frameless one. */
   width: number;
   height: number;
   frame: boolean;
@@ -87,6 +89,9 @@ export type NewWindowHandler = (url: string, opener: PlatformWindow | null) => v
 
 export type ShortcutHandler = (accelerator: string, from: PlatformWindow | null) => void;
 
+/** The platform ended under the host (its browser died), with a short reason. */
+export type GoneHandler = (reason: string) => void;
+
 export interface SecretStore {
   /** Resolves null when there is no such entry; rejects with SecretStoreUnavailable when no keyring answers. */
   get(name: string): Promise<string | null>;
@@ -123,6 +128,8 @@ export interface Platform {
   setNewWindowHandler(handler: NewWindowHandler): void;
   /** Key combinations pressed in any bridged window are reported to the handler. */
   setShortcuts(accelerators: string[], handler: ShortcutHandler): void;
+  /** Told when the platform ends without `quit` (every window is then reported closed). */
+  setGoneHandler(handler: GoneHandler): void;
   /** The main frame address a registry window's page is loaded at must start with this origin. */
   readonly appOrigin: string;
   /** Ends the platform (closes the browser). */

@@ -33,6 +33,9 @@ export function findBrowser(executablePath: string | undefined, pathEnv = proces
 
 export const isRoot = (): boolean => process.getuid?.() === 0;
 
+/** The empty document the first app window starts at, before the host loads the application into it. */
+export const APP_START_PAGE = 'data:text/html,';
+
 export interface LaunchSwitches {
   remoteDebuggingPort?: number;
   debug: boolean;
@@ -49,7 +52,13 @@ export function browserArgs({ remoteDebuggingPort, debug, app }: LaunchSwitches)
     '--disable-sync',
     '--noerrdialogs',
   ];
-  if (app) args.unshift('--app=about:blank');
+  if (app) {
+    // An app window needs a real document to start at: with about:blank the browser opens a tabbed window.
+    args.unshift(`--app=${APP_START_PAGE}`);
+    // The host ends its browser itself; one that ends on its own (a headed one does after its last window
+    // closes) is then always a failure.
+    args.push('--keep-alive-for-test');
+  }
   if (remoteDebuggingPort !== undefined) {
     if (!Number.isInteger(remoteDebuggingPort) || remoteDebuggingPort < 1 || remoteDebuggingPort > 65535) {
       throw new Error(`--remote-debugging-port inválida: ${remoteDebuggingPort}`);

@@ -1,4 +1,5 @@
 // Drives the real browser headless through the backend alone (no host logic): one launch for most cases.
+// Every wait is for a state; the time limits are only the test's own, far beyond any of the waits.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -7,12 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
-import { markSignoutPending } from '../../signout';
 import type { BridgeSender, CreateWindowSpec, Platform, PlatformWindow } from '../types';
 import { applicationPolicy } from './csp';
-import { createChromiumPlatform } from './index';
+import { type ChromiumPlatformOptions, createChromiumPlatform } from './index';
 
 const INDEX = `<!doctype html><html><head><title>t</title></head><body><div id="root">app</div></body></html>`;
 const BIG = '{"id":123456789012345678,"nome":"Conta \\u00e9 1"}';
@@ -56,7 +57,13 @@ function makeApp(): string {
   return appRoot;
 }
 
-function platformFor(profileDir: string, appRoot: string): Platform {
+const LIMIT = { timeout: 60_000 };
+
+function platformFor(
+  profileDir: string,
+  appRoot: string,
+  over: Partial<ChromiumPlatformOptions> = {},
+): Platform {
   return createChromiumPlatform({
     // The test service stands in for the video site: its pages may be framed.
     contentSecurityPolicy: applicationPolicy([serviceUrl]),
@@ -67,8 +74,12 @@ function platformFor(profileDir: string, appRoot: string): Platform {
     secrets: { get: async () => null, set: async () => {}, delete: async () => {} },
     loadAddon: async () => ({ openQuenzoLocal: () => null, openVelmOzmi: () => null }),
     openExternal: async () => {},
+    ...over,
   });
 }
+
+const pageOf = (win: PlatformWindow) => (win as unknown as { page: Page }).page;
+const evalIn = (win: PlatformWindow, js: string) => win.executeJavaScript(js);
 
 const spec = (over: Partial<CreateWindowSpec> = {}): CreateWindowSpec => ({
   show: false,
@@ -85,13 +96,9 @@ const spec = (over: Partial<CreateWindowSpec> = {}): CreateWindowSpec => ({
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-const until = async (check: () => boolean, what: string) => {
-  // Long enough for a machine under load; a state that never comes still fails.
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`never happened: ${what}`);
+/** Waits for a state; the test's own time limit is the only one. */
+const until = async (check: () => boolean | Promise<boolean>) => {
+  while (!(await check())) await new Promise((r) => setTimeout(r, 20));
 };
 
 beforeAll(async () => {
@@ -123,16 +130,22 @@ afterAll(async () => {
   rmSync(tmp, { recursive: true, force: true });
 });
 
-describe('chromium platform', { timeout: 30_000 }, () => {
+describe('chromium platform', LIMIT, () => {
   let platform: Platform;
+  const logged: string[] = [];
   let main: PlatformWindow;
   const calls: Array<{ sender: BridgeSender; kind: string; channel: string; payload: unknown }> = [];
   const strays: Array<{ url: string; opener: PlatformWindow | null }> = [];
-  const evalIn = (win: PlatformWindow, js: string) => win.executeJavaScript(js);
-
   beforeAll(async () => {
     platform = platformFor(join(tmp, 'profile'), makeApp());
-    await platform.start();
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => {
+      logged.push(args.join(' '));
+    });
+    try {
+      await platform.start();
+    } finally {
+      spy.mockRestore();
+    }
     platform.setBridgeHandler(async (sender, kind, channel, payload) => {
       calls.push({ sender, kind, channel, payload });
       if (channel === 'fail') throw new Error('recusado');
@@ -141,10 +154,14 @@ describe('chromium platform', { timeout: 30_000 }, () => {
     platform.setNewWindowHandler((url, opener) => strays.push({ url, opener }));
     main = await platform.createWindow(spec());
     await main.loadURL(`${APP_ORIGIN}/index.html#/main`);
-  });
+  }, LIMIT.timeout);
 
   afterAll(async () => {
     await platform?.quit();
+  });
+
+  it('starts the browser while playwright-core loads, and hands that same process over to it', () => {
+    expect(logged.filter((line) => line.includes('started early'))).toEqual([]);
   });
 
   it('serves the build at the app origin and hands every call with its sender to the host', async () => {
@@ -159,7 +176,7 @@ describe('chromium platform', { timeout: 30_000 }, () => {
     expect(last.sender.frameUrl).toBe(`${APP_ORIGIN}/index.html#/main`);
     await expect(evalIn(main, 'window.ozmiHost.invoke("fail")')).rejects.toThrow('recusado');
     await evalIn(main, 'window.ozmiHost.send("update-widget-data", {widgetIndex: 1})');
-    await until(() => calls.some((c) => c.kind === 'send'), 'send');
+    await until(() => calls.some((c) => c.kind === 'send'));
   });
 
   it.each([
@@ -177,11 +194,12 @@ describe('chromium platform', { timeout: 30_000 }, () => {
     await evalIn(main, 'window.got = []; window.ozmiHost.on("update-widget", p => window.got.push(p))');
     const payload = { text: '"); alert(1); ("', n: 1 };
     main.send('update-widget', payload);
-    await expect.poll(() => evalIn(main, 'window.got')).toEqual([payload]);
+    await until(async () => ((await evalIn(main, 'window.got.length')) as number) > 0);
+    expect(await evalIn(main, 'window.got')).toEqual([payload]);
   });
 
-  it('opens further windows as popups whose content has the asked size and whose bridge works', async () => {
-    const widget = await platform.createWindow(spec({ width: 590, height: 290 }));
+  it('opens further windows as popups: a frameless one by its content size, with a working bridge', async () => {
+    const widget = await platform.createWindow(spec({ width: 590, height: 290, frame: false }));
     expect(widget.id === main.id).toBe(false);
     expect((await widget.getState()).isVisible).toBe(false);
     await widget.loadURL(`${APP_ORIGIN}/index.html#/widget`);
@@ -194,7 +212,7 @@ describe('chromium platform', { timeout: 30_000 }, () => {
     widget.on('closed', () => closed++);
     const page = new WeakRef((widget as unknown as { page: object }).page);
     await widget.close();
-    await until(() => closed === 1, 'closed');
+    await until(() => closed === 1);
     expect(widget.isDestroyed()).toBe(true);
     // The window object stays (as a registry entry would) but lets go of its page.
     await expect(widget.getBounds()).rejects.toThrow('já foi fechada');
@@ -206,10 +224,25 @@ describe('chromium platform', { timeout: 30_000 }, () => {
       .toBeUndefined();
   });
 
+  it('gives a framed window its outer size, centred in the work area', async () => {
+    const area = await platform.primaryWorkArea();
+    const framed = await platform.createWindow(spec({ width: 700, height: 500 }));
+    await framed.loadURL(`${APP_ORIGIN}/index.html#/framed`);
+    await framed.show();
+    expect(await framed.getBounds()).toEqual({
+      x: area.x + Math.floor((area.width - 700) / 2),
+      y: area.y + Math.floor((area.height - 500) / 2),
+      width: 700,
+      height: 500,
+    });
+    expect(await evalIn(framed, '[outerWidth, outerHeight]')).toEqual([700, 500]);
+    await framed.close();
+  });
+
   it('leaves a window created without the bridge without ozmiHost, and names no window for its calls', async () => {
     const plain = await platform.createWindow(spec({ bridge: false }));
     await plain.loadURL(`${APP_ORIGIN}/index.html#/plain`);
-    await expect.poll(() => evalIn(plain, 'typeof window.ozmiHost')).toBe('undefined');
+    await until(async () => (await evalIn(plain, 'typeof window.ozmiHost')) === 'undefined');
     await evalIn(plain, `window.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'y'}))`);
     expect(calls.at(-1)!.sender.window).toBeNull();
     await plain.close();
@@ -225,7 +258,7 @@ describe('chromium platform', { timeout: 30_000 }, () => {
     await main.restore();
     await main.setBounds({ width: 640, height: 480 });
     expect(await main.getBounds()).toMatchObject({ width: 640, height: 480 });
-    await until(() => resized > 0, 'resize');
+    await until(() => resized > 0);
   });
 
   it('gives frames no bridge, and no answer to a call of the binding', async () => {
@@ -346,15 +379,26 @@ describe('chromium platform', { timeout: 30_000 }, () => {
       `document.querySelector("iframe").contentWindow.fetch(${JSON.stringify(`${serviceUrl}/big`)}).then(() => 'ok', () => 'blocked')`,
     );
     expect(fromFrame).toBe('blocked');
-    // An unreachable address is a request without answer.
-    expect(await evalIn(main, `fetch('http://127.0.0.1:1/x').then(() => 'ok', () => 'failed')`)).toBe(
-      'failed',
-    );
+    // An unreachable address is a request without answer, and one log line with its origin only.
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => {
+      lines.push(args.join(' '));
+    });
+    try {
+      expect(
+        await evalIn(main, `fetch('http://127.0.0.1:1/x?token=t1').then(() => 'ok', () => 'failed')`),
+      ).toBe('failed');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toEqual([
+      '[chromium] request failed: GET http://127.0.0.1:1: route.fetch: connect ECONNREFUSED 127.0.0.1:1',
+    ]);
   });
 
   it('closes a window the page opened itself and hands its address on with the opener', async () => {
     await evalIn(main, `window.open('https://example.invalid/page?a=1', '_blank'); 1`);
-    await until(() => strays.length === 1, 'stray');
+    await until(() => strays.length === 1);
     expect(strays[0].url).toBe('https://example.invalid/page?a=1');
     expect(strays[0].opener === main).toBe(true);
   });
@@ -364,12 +408,19 @@ describe('chromium platform', { timeout: 30_000 }, () => {
     platform.setShortcuts(['CommandOrControl+Shift+F', 'not a key+'], (acc, from) => {
       if (from === main) pressed.push(acc);
     });
-    await new Promise((r) => setTimeout(r, 200));
-    const page = (main as unknown as { page: import('playwright-core').Page }).page;
-    await page.keyboard.press('Control+Shift+F');
+    const page = pageOf(main);
+    // The combinations reach the page's shim on their own way: pressed until the first one counts.
+    while (pressed.length === 0) {
+      await page.keyboard.press('Control+Shift+F');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    // Presses are reported in order, so the one after Ctrl+F tells that Ctrl+F was not.
+    const before = pressed.length;
     await page.keyboard.press('Control+F');
-    await until(() => pressed.length > 0, 'shortcut');
-    expect(pressed).toEqual(['CommandOrControl+Shift+F']);
+    await page.keyboard.press('Control+Shift+F');
+    await until(() => pressed.length > before);
+    expect(new Set(pressed)).toEqual(new Set(['CommandOrControl+Shift+F']));
+    expect(pressed).toHaveLength(before + 1);
   });
 
   it('runs scripts with their value or their failure, and refuses dev tools without --debug', async () => {
@@ -380,7 +431,7 @@ describe('chromium platform', { timeout: 30_000 }, () => {
   });
 });
 
-describe('sign-out pending from the last run', { timeout: 30_000 }, () => {
+describe("a start that clears the last run's sign-in", LIMIT, () => {
   it('removes login and token before the page reads them, and only at that start', async () => {
     const profileDir = join(tmp, 'profile-signout');
     const appRoot = join(tmp, 'app');
@@ -392,9 +443,8 @@ describe('sign-out pending from the last run', { timeout: 30_000 }, () => {
       `localStorage.setItem('login', '{"id":1}'); localStorage.setItem('token', 't'); localStorage.setItem('keep', 'k')`,
     );
     await first.quit();
-    markSignoutPending(profileDir);
 
-    const second = platformFor(profileDir, appRoot);
+    const second = platformFor(profileDir, appRoot, { clearSignInAtStart: true });
     await second.start();
     const w2 = await second.createWindow(spec());
     await w2.loadURL(`${APP_ORIGIN}/index.html#/main`);
@@ -404,9 +454,75 @@ describe('sign-out pending from the last run', { timeout: 30_000 }, () => {
       ),
     ).toEqual([null, null, 'k']);
     await w2.executeJavaScript(`localStorage.setItem('login', 'again')`);
-    const page = (w2 as unknown as { page: import('playwright-core').Page }).page;
-    await Promise.all([page.waitForEvent('load'), w2.executeJavaScript('location.reload()').catch(() => {})]);
+    await pageOf(w2).reload();
     expect(await w2.executeJavaScript(`localStorage.getItem('login')`)).toBe('again');
     await second.quit();
+  });
+});
+
+describe('a crashed renderer', LIMIT, () => {
+  it('is reported for every window it drew; each loads again, in its place, size and state', async () => {
+    const appRoot = join(tmp, 'app');
+    const platform = platformFor(join(tmp, 'profile-crash'), appRoot);
+    await platform.start();
+    try {
+      const main = await platform.createWindow(spec());
+      await main.loadURL(`${APP_ORIGIN}/index.html#/main`);
+      await main.show();
+      await main.setBounds({ x: 20, y: 30, width: 640, height: 480 });
+      const widget = await platform.createWindow(spec({ width: 590, height: 290, frame: false }));
+      await widget.loadURL(`${APP_ORIGIN}/index.html#/widget`);
+      await widget.show();
+      const crashes: string[] = [];
+      main.on('crashed', () => crashes.push('main'));
+      widget.on('crashed', () => crashes.push('widget'));
+      // Both pages share the renderer of the main window, whose popup the widget is.
+      const session = await pageOf(widget).context().newCDPSession(pageOf(widget));
+      void session.send('Page.crash').catch(() => {});
+      await until(() => crashes.length === 2);
+      expect(crashes.sort()).toEqual(['main', 'widget']);
+      await expect(evalIn(main, '1')).rejects.toThrow();
+
+      await main.loadURL(`${APP_ORIGIN}/index.html#/main`);
+      await widget.loadURL(`${APP_ORIGIN}/index.html#/widget`);
+      for (const win of [main, widget]) {
+        expect(win.isDestroyed()).toBe(false);
+        expect(await evalIn(win, 'document.getElementById("root").textContent')).toBe('app');
+        expect(await evalIn(win, 'typeof window.ozmiHost')).toBe('object');
+      }
+      expect(await main.getBounds()).toEqual({ x: 20, y: 30, width: 640, height: 480 });
+      expect(await evalIn(widget, '[innerWidth, innerHeight]')).toEqual([590, 290]);
+      // The crashed windows are gone: one window each.
+      const pages = pageOf(main)
+        .context()
+        .pages()
+        .filter((p) => !p.isClosed());
+      expect(pages).toHaveLength(2);
+    } finally {
+      await platform.quit();
+    }
+  });
+});
+
+describe('the browser ending under the platform', LIMIT, () => {
+  it('is told to the host once, and every window is closed; a quit is not told', async () => {
+    const appRoot = join(tmp, 'app');
+    const gone: string[] = [];
+    const crashing = platformFor(join(tmp, 'profile-gone'), appRoot);
+    crashing.setGoneHandler((reason) => gone.push(reason));
+    await crashing.start();
+    const win = await crashing.createWindow(spec());
+    await win.loadURL(`${APP_ORIGIN}/index.html#/main`);
+    const session = await pageOf(win).context().newCDPSession(pageOf(win));
+    await session.send('Browser.crash').catch(() => {});
+    await until(() => win.isDestroyed());
+    expect(gone).toEqual(['the browser ended unexpectedly']);
+    await crashing.quit();
+
+    const quitting = platformFor(join(tmp, 'profile-quit'), appRoot);
+    quitting.setGoneHandler((reason) => gone.push(reason));
+    await quitting.start();
+    await quitting.quit();
+    expect(gone).toHaveLength(1);
   });
 });

@@ -3,15 +3,15 @@
 // origin by request interception, and the host's bridge is one binding plus an init-script shim.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { access, readFile } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
 import type { BrowserContext, BrowserType, Disposable, Frame, Page, Request, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
-import { takeSignoutPending } from '../../signout';
 import type {
   BridgeHandler,
   CreateWindowSpec,
+  GoneHandler,
   NativeAddon,
   NewWindowHandler,
   Platform,
@@ -21,13 +21,14 @@ import type {
   ShortcutHandler,
 } from '../types';
 import { canonicalAccelerator } from './accelerator';
-import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
+import { APP_START_PAGE, browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
 import { type CarriedAnswer, carry } from './carry';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
 import { applicationPolicy, policyHeaders, videoFrameSources } from './csp';
 import { failureText } from './failure';
-import { contentTypeOf, resolveBuildFile } from './serve';
+import { type EarlyBrowser, handOver, launchArgs, startEarly } from './launch';
+import { type BuildFiles, readBuild } from './serve';
 import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
 import { ChromiumWindow, type WindowOwner } from './window';
 
@@ -48,6 +49,13 @@ export interface ChromiumPlatformOptions {
   codeCacheDir?: string;
   /** The policy of the application's pages; by default the application's own (csp.ts). */
   contentSecurityPolicy?: string;
+  /** false starts the browser only once playwright-core has loaded (default: while it loads). */
+  startEarly?: boolean;
+  /**
+   * The last run's sign-out did not finish in its page: the stored sign-in is removed before any page of
+   * this run reads it.
+   */
+  clearSignInAtStart?: boolean;
 }
 
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
@@ -65,6 +73,8 @@ const SIGNOUT_SCRIPT = `(() => {
 })();`;
 
 const POPUP_TIMEOUT_MS = 10_000;
+/** The host ends in order on these signals; the driver must not close its browsers first. */
+const SIGNALS_LEFT_TO_THE_HOST = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false } as const;
 const STRAY_ADDRESS_WAIT_MS = 2_000;
 
 interface PlaywrightLoad {
@@ -147,6 +157,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
   /** canonical combination → the accelerator texts registered for it */
   private shortcuts = new Map<string, string[]>();
   private plain: Promise<BrowserContext> | null = null;
+  /** The build read into memory at start; null with a development server. */
+  private build: BuildFiles | null = null;
+  private goneHandler: GoneHandler = () => {};
   private plainFresh: Page | null = null;
   private quitting = false;
 
@@ -162,53 +175,97 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   async start(): Promise<void> {
     if (this.ctx) return;
+    const { profileDir, appRoot, devServerUrl } = this.options;
     const executablePath = findBrowser(this.options.executablePath);
-    const { profileDir } = this.options;
     mkdirSync(profileDir, { recursive: true });
-    const signoutPending = takeSignoutPending(profileDir);
     keepPasswordsOutOfProfile(profileDir);
-    const { chromium } = loadPlaywright(this.options.codeCacheDir);
-    const ctx = await chromium.launchPersistentContext(profileDir, {
-      executablePath,
+    const args = launchArgs({
       headless: this.options.headless,
-      viewport: null,
-      chromiumSandbox: !isRoot(),
-      ignoreDefaultArgs: ['--enable-automation'],
-      args: browserArgs({
+      sandbox: !isRoot(),
+      extra: browserArgs({
         app: true,
         debug: this.options.debug,
         remoteDebuggingPort: this.options.remoteDebuggingPort,
       }),
+      profileDir,
     });
+    // The browser starts while playwright-core loads; the build is read while the browser connects (read
+    // at once, its reads would slow the many small reads of that load).
+    const early = this.options.startEarly === false ? null : startEarly(executablePath, args);
+    const { chromium } = loadPlaywright(this.options.codeCacheDir);
+    if (!devServerUrl) this.build = readBuild(join(appRoot, 'build'));
+    const ctx = await this.launch(chromium, executablePath, args, early);
     this.ctx = ctx;
     ctx.on('close', () => this.onBrowserGone());
-    await ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) =>
-      this.onBinding(source, text),
-    );
-    // Pictures the service names (a logo, a photo) may sit on loopback or the company network, which
-    // the browser refuses to pages without this permission: the application's origin alone has it.
-    await ctx.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
-    if (signoutPending) {
-      log('sign-out pending from the last run: the stored sign-in is removed');
-      this.signoutScript = await ctx.addInitScript({ content: SIGNOUT_SCRIPT });
-    }
-    await ctx.addInitScript({ content: SHIM_SOURCE });
-    await ctx.route(
-      (url) => url.origin === APP_ORIGIN,
-      (route) => this.serveApp(route),
-    );
-    await ctx.route(
-      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== APP_ORIGIN,
-      (route) => this.crossOrigin(route),
-    );
+    const firstPage = ctx.pages()[0] ?? ctx.waitForEvent('page');
+    const clearSignIn = this.options.clearSignInAtStart === true;
+    if (clearSignIn) log('sign-out pending from the last run: the stored sign-in is removed');
+    // Independent of one another, so sent together rather than one answer after another.
+    await Promise.all([
+      ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) => this.onBinding(source, text)),
+      clearSignIn
+        ? ctx.addInitScript({ content: SIGNOUT_SCRIPT }).then((script) => {
+            this.signoutScript = script;
+          })
+        : null,
+      ctx.addInitScript({ content: SHIM_SOURCE }),
+      // Pictures the service names (a logo, a photo) may sit on loopback or the company network, which
+      // the browser refuses to pages without this permission: the application's origin alone has it.
+      ctx.grantPermissions(['local-network-access'], { origin: APP_ORIGIN }),
+      ctx.route(
+        (url) => url.origin === APP_ORIGIN,
+        (route) => this.serveApp(route),
+      ),
+      ctx.route(
+        (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== APP_ORIGIN,
+        (route) => this.crossOrigin(route),
+      ),
+    ]);
     ctx.on('page', (page) => {
       // The popup of a window creation is claimed in the same turn as this event; wait one turn.
       setTimeout(() => {
         if (!this.own.has(page)) void this.onStrayPage(page);
       }, 0);
     });
-    this.appPage = ctx.pages()[0] ?? (await ctx.waitForEvent('page'));
+    this.appPage = await firstPage;
     this.own.add(this.appPage);
+  }
+
+  /**
+   * playwright-core's launch with the whole command line given (so the early browser is the same
+   * command), and the signals left to the host, which ends in order on them.
+   */
+  private async launch(
+    chromium: BrowserType,
+    executablePath: string,
+    args: string[],
+    early: EarlyBrowser | null,
+  ): Promise<BrowserContext> {
+    const launch = () =>
+      chromium.launchPersistentContext(this.options.profileDir, {
+        executablePath,
+        headless: this.options.headless,
+        viewport: null,
+        ignoreDefaultArgs: true,
+        args,
+        ...SIGNALS_LEFT_TO_THE_HOST,
+      });
+    try {
+      if (!early) return await launch();
+      let ctx: BrowserContext;
+      try {
+        ctx = await handOver(early, executablePath, args, launch);
+      } catch (err) {
+        if (early.taken || early.endedAlone) throw err;
+        // A second browser beside the early one finds the profile held: start once more, alone.
+        log(`the browser started early was not taken over (${message(err)}): starting it again`);
+        return await launch();
+      }
+      if (!early.taken) log('the browser started early was not taken over: it was ended');
+      return ctx;
+    } catch (err) {
+      throw launchFailure(err, this.options.profileDir);
+    }
   }
 
   async primaryWorkArea(): Promise<Rect> {
@@ -222,17 +279,23 @@ class ChromiumPlatform implements Platform, WindowOwner {
     }));
   }
 
+  /** A page that answers: open, and not one whose renderer crashed. */
   private anyOpenPage(): Page | null {
-    if (this.appPage && !this.appPage.isClosed()) return this.appPage;
-    for (const page of this.windows.keys()) if (!page.isClosed()) return page;
+    const answers = (page: Page) => !page.isClosed() && this.windows.get(page)?.crashed !== true;
+    if (this.appPage && answers(this.appPage)) return this.appPage;
+    for (const page of this.windows.keys()) if (answers(page)) return page;
     return null;
   }
 
-  createWindow(spec: CreateWindowSpec): Promise<PlatformWindow> {
-    // One at a time: a popup is told apart from a stray one by who is waiting for it.
-    const run = this.creating.then(() => this.openWindow(spec));
+  /** One window opening at a time: a popup is told apart from a stray one by who is waiting for it. */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.creating.then(work);
     this.creating = run.catch(() => {});
     return run;
+  }
+
+  createWindow(spec: CreateWindowSpec): Promise<PlatformWindow> {
+    return this.inTurn(() => this.openWindow(spec));
   }
 
   private async openWindow(spec: CreateWindowSpec): Promise<ChromiumWindow> {
@@ -249,14 +312,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
       const session = await ctx.newCDPSession(page);
       const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
       const win = new ChromiumWindow(page, session, windowId, spec, this);
-      this.windows.set(page, win);
-      page.on('close', () => {
-        this.windows.delete(page);
-        win.markClosed();
-      });
-      page.on('domcontentloaded', () => this.configure(win));
+      this.attach(win, page);
       win.on('did-finish-load', () => {
-        if (page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
+        if (win.page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
       });
       if (spec.parent) log(`window ${windowId}: a parent window is recorded only`);
       if (!spec.frame || spec.transparent || spec.skipTaskbar) {
@@ -265,7 +323,19 @@ class ChromiumPlatform implements Platform, WindowOwner {
         );
       }
       this.configure(win);
-      await win.fitContent(spec.width, spec.height);
+      if (spec.frame) {
+        // A framed window is its outer size, as on a desktop; centred in the work area.
+        const area = await this.primaryWorkArea();
+        await win.setBounds({
+          x: area.x + Math.max(0, Math.floor((area.width - spec.width) / 2)),
+          y: area.y + Math.max(0, Math.floor((area.height - spec.height) / 2)),
+          width: spec.width,
+          height: spec.height,
+        });
+      } else {
+        // A frameless window cannot be had: the frame is added, so the content keeps its size.
+        await win.fitContent(spec.width, spec.height);
+      }
       if (spec.show) await win.show();
       else await win.hide();
       return win;
@@ -275,36 +345,142 @@ class ChromiumPlatform implements Platform, WindowOwner {
     }
   }
 
-  private async openPopup(width: number, height: number): Promise<Page> {
-    const opener = [...this.windows.entries()].find(([page, win]) => !page.isClosed() && !win.isDestroyed());
-    if (!opener) throw new Error('Nenhuma janela do aplicativo aberta para abrir outra');
-    const openerPage = opener[0];
+  /** The window's page events, for its first page and for one given in place of a crashed one. */
+  private attach(win: ChromiumWindow, page: Page): void {
+    this.windows.set(page, win);
+    page.on('close', () => {
+      this.windows.delete(page);
+      if (win.page === page) win.markClosed();
+    });
+    page.on('crash', () => {
+      if (win.page !== page) return;
+      win.crashed = true;
+      win.emit('crashed');
+    });
+    page.on('domcontentloaded', () => {
+      if (win.page === page) this.configure(win);
+    });
+  }
+
+  /**
+   * The driver cannot use a crashed page again, but its browser window lives on: the window is brought
+   * back with an empty document, opens its successor as a popup (so it has the same app look), and
+   * closes. The successor takes the old window's bounds and state.
+   */
+  replaceCrashed(win: ChromiumWindow): Promise<void> {
+    return this.inTurn(() => this.replacePage(win));
+  }
+
+  private async replacePage(win: ChromiumWindow): Promise<void> {
+    const ctx = this.ctx;
+    if (!ctx || this.quitting) throw new Error('O navegador não está aberto');
+    if (!win.crashed) return;
+    const old = win.page;
+    const raw = await ctx.newCDPSession(old);
+    try {
+      const { bounds } = (await raw.send('Browser.getWindowBounds', { windowId: win.id })) as {
+        bounds: { left: number; top: number; width: number; height: number; windowState: string };
+      };
+      await raw.send('Page.navigate', { url: APP_START_PAGE });
+      // The new document answers once its renderer is up.
+      for (;;) {
+        const ready = await raw
+          .send('Runtime.evaluate', { expression: 'document.readyState', returnByValue: true })
+          .then((r) => (r as { result: { value?: unknown } }).result.value === 'complete')
+          .catch(() => false);
+        if (ready) break;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      const page = await this.claimPopup(
+        bounds.width,
+        bounds.height,
+        async (name, features) => {
+          const reply = (await raw.send('Runtime.evaluate', {
+            expression: `window.open('', ${JSON.stringify(name)}, ${JSON.stringify(features)}) !== null`,
+            returnByValue: true,
+            userGesture: true,
+          })) as { result: { value?: unknown } };
+          return reply.result.value === true;
+        },
+        ctx,
+      );
+      const session = await ctx.newCDPSession(page);
+      const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+      win.replacePage(page, session, windowId);
+      this.attach(win, page);
+      this.windows.delete(old);
+      if (bounds.windowState === 'normal') {
+        await win.setBounds({ x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height });
+      } else if (bounds.windowState === 'maximized') {
+        await win.maximize();
+      } else if (bounds.windowState === 'minimized') {
+        await win.minimize();
+      }
+    } finally {
+      await raw.send('Page.close').catch(() => {});
+      await raw.detach().catch(() => {});
+    }
+  }
+
+  /**
+   * Opens a popup through `open(name, features)` and yields its page: the first new page of the browser
+   * whose window has that name (any other goes on as a stray page).
+   */
+  private claimPopup(
+    width: number,
+    height: number,
+    open: (name: string, features: string) => Promise<boolean>,
+    ctx: BrowserContext,
+  ): Promise<Page> {
     const name = `ozmi-${++this.popupSeq}`;
     const features = `popup,width=${Math.round(width)},height=${Math.round(height)}`;
-    let onPopup: (page: Page) => void = () => {};
-    const popup = new Promise<Page>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        openerPage.off('popup', onPopup);
-        reject(new Error('A nova janela não abriu a tempo'));
-      }, POPUP_TIMEOUT_MS);
-      onPopup = (page) => {
+    return new Promise<Page>((resolve, reject) => {
+      let done = false;
+      const finish = (error: Error | null, page?: Page) => {
+        if (done) return;
+        done = true;
         clearTimeout(timer);
-        this.own.add(page);
-        resolve(page);
+        ctx.off('page', onPage);
+        if (error) reject(error);
+        else if (page) resolve(page);
       };
-      openerPage.once('popup', onPopup);
+      const onPage = (page: Page) => {
+        // Held back from the stray-page rule until its name is known.
+        this.own.add(page);
+        page
+          .evaluate(() => window.name)
+          .catch(() => '')
+          .then((seen) => {
+            if (!done && seen === name) return finish(null, page);
+            this.own.delete(page);
+            if (!page.isClosed()) void this.onStrayPage(page);
+          });
+      };
+      const timer = setTimeout(() => finish(new Error('A nova janela não abriu a tempo')), POPUP_TIMEOUT_MS);
+      ctx.on('page', onPage);
+      open(name, features).then(
+        (opened) => {
+          if (!opened) finish(new Error('O navegador recusou abrir a nova janela'));
+        },
+        (err) => finish(err instanceof Error ? err : new Error(String(err))),
+      );
     });
-    const opened = await openerPage
-      .evaluate(([n, f]) => window.open('', n, f) !== null, [name, features] as const)
-      .catch((err) => {
-        openerPage.off('popup', onPopup);
-        throw err;
-      });
-    if (!opened) {
-      openerPage.off('popup', onPopup);
-      throw new Error('O navegador recusou abrir a nova janela');
-    }
-    return popup;
+  }
+
+  private async openPopup(width: number, height: number): Promise<Page> {
+    const ctx = this.ctx;
+    const opener = [...this.windows.entries()].find(
+      ([page, win]) => !page.isClosed() && !win.isDestroyed() && !win.crashed && win.page === page,
+    );
+    if (!ctx || !opener) throw new Error('Nenhuma janela do aplicativo aberta para abrir outra');
+    const openerPage = opener[0];
+    return this.claimPopup(
+      width,
+      height,
+      (name, features) =>
+        openerPage.evaluate(([n, f]) => window.open('', n, f) !== null, [name, features] as const),
+      ctx,
+    );
   }
 
   /** Sends the shim of a window its settings; a window without the bridge loses `ozmiHost`. */
@@ -407,22 +583,16 @@ class ChromiumPlatform implements Platform, WindowOwner {
         body: 'Método não permitido',
       });
     }
-    const file = resolveBuildFile(join(this.options.appRoot, 'build'), url.pathname);
-    if (!file) {
-      return route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Não encontrado' });
-    }
-    try {
-      const body = await readFile(file);
-      return await route.fulfill({
-        status: 200,
-        contentType: contentTypeOf(file),
-        headers: { 'cache-control': 'no-cache', ...policyHeaders(contentTypeOf(file), this.policy) },
-        body,
-      });
-    } catch (err) {
+    const build = this.build ?? readBuild(join(this.options.appRoot, 'build'));
+    this.build = build;
+    const answer = await build.answer(url.pathname);
+    const headers = {
+      ...answer.headers,
+      ...policyHeaders(answer.headers['content-type'] ?? '', this.policy),
+    };
+    return route.fulfill({ status: answer.status, headers, body: answer.body }).catch((err) => {
       log(`serve ${url.pathname}: ${message(err)}`);
-      return route.abort('failed').catch(() => {});
-    }
+    });
   }
 
   /** A navigation in a page the platform did not open: that page is about to be closed and re-routed. */
@@ -538,6 +708,8 @@ class ChromiumPlatform implements Platform, WindowOwner {
           chromiumSandbox: !isRoot(),
           ignoreDefaultArgs: ['--enable-automation'],
           args: browserArgs({ app: false, debug: false }),
+          // The driver's own handlers would close every browser it started, the host's too.
+          ...SIGNALS_LEFT_TO_THE_HOST,
         })
         .then((ctx) => {
           this.plainFresh = ctx.pages()[0] ?? null;
@@ -598,8 +770,20 @@ class ChromiumPlatform implements Platform, WindowOwner {
     ]);
   }
 
+  setGoneHandler(handler: GoneHandler): void {
+    this.goneHandler = handler;
+  }
+
+  /** The browser's connection closed: through quit, or the browser ended under the host. */
   private onBrowserGone(): void {
     this.ctx = null;
+    if (!this.quitting) {
+      try {
+        this.goneHandler('the browser ended unexpectedly');
+      } catch (err) {
+        console.error(`ERROR: browser gone: ${message(err)}`);
+      }
+    }
     const windows = [...this.windows.values()];
     this.windows.clear();
     for (const win of windows) win.markClosed();
@@ -623,6 +807,19 @@ function originOf(url: string): string {
   } catch {
     return 'a page without an address';
   }
+}
+
+/** One line for a browser that would not start, with what to do where there is something to do. */
+function launchFailure(err: unknown, profileDir: string): Error {
+  const text = message(err).replace(/^browserType\.launchPersistentContext:\s*/, '');
+  // The browser's own reason may be only in the log lines after the first.
+  const whole = err instanceof Error ? err.message : String(err);
+  if (/ProcessSingleton|profile is already in use|Opening in existing browser session/i.test(whole)) {
+    return new Error(
+      `the profile folder ${profileDir} is in use by another browser: close that browser, or set OZMI_PROFILE_DIR to another folder`,
+    );
+  }
+  return new Error(`the browser could not start: ${text}`);
 }
 
 const isAddress = (url: string) => !!url && url !== 'about:blank' && !url.startsWith('chrome-error:');

@@ -1,5 +1,6 @@
 // Serving the built client from the application origin: only files inside build/, never build/host.
-import { realpathSync, statSync } from 'node:fs';
+import { type Dirent, readdirSync, realpathSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -54,4 +55,96 @@ export function resolveBuildFile(buildDir: string, pathname: string): string | n
   } catch {
     return null;
   }
+}
+
+/** A ready answer of the application origin. */
+export interface BuildAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+export interface BuildFiles {
+  /** The answer for an address path (404 for anything resolveBuildFile refuses). */
+  answer(pathname: string): Promise<BuildAnswer>;
+}
+
+const textAnswer = (status: number, body: string): BuildAnswer => ({
+  status,
+  headers: { 'content-type': 'text/plain; charset=utf-8' },
+  body: Buffer.from(body),
+});
+
+export const NOT_FOUND = (): BuildAnswer => textAnswer(404, 'Não encontrado');
+
+const fileAnswer = (file: string, body: Buffer): BuildAnswer => ({
+  status: 200,
+  headers: { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' },
+  body,
+});
+
+/** Every file of buildDir but the host's, by its address path ("/assets/a.js"). */
+function listBuild(buildDir: string): Map<string, string> {
+  const files = new Map<string, string>();
+  let root: string;
+  try {
+    root = realpathSync(buildDir);
+  } catch {
+    return files;
+  }
+  const walk = (dir: string, prefix: string) => {
+    let entries: Dirent[];
+    try {
+      entries = readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const address = `${prefix}/${entry.name}`;
+      if (address === '/host') continue;
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full, address);
+      else if (entry.isFile()) files.set(address, full);
+    }
+  };
+  walk(root, '');
+  return files;
+}
+
+/**
+ * Starts reading the whole build into memory at once (the reads go on while the caller does other work)
+ * and answers from there. A file that appears later is read when asked for, under the same rules.
+ */
+export function readBuild(buildDir: string): BuildFiles {
+  const ready = new Map<string, Promise<BuildAnswer | null>>();
+  for (const [address, file] of listBuild(buildDir)) {
+    const read = readFile(file).then(
+      (body) => fileAnswer(file, body),
+      () => null,
+    );
+    ready.set(address, read);
+  }
+  const fromDisk = async (pathname: string): Promise<BuildAnswer> => {
+    const file = resolveBuildFile(buildDir, pathname);
+    if (!file) return NOT_FOUND();
+    try {
+      return fileAnswer(file, await readFile(file));
+    } catch {
+      return NOT_FOUND();
+    }
+  };
+  return {
+    async answer(pathname) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(pathname);
+      } catch {
+        return NOT_FOUND();
+      }
+      const address = decoded === '/' || decoded === '' ? '/index.html' : decoded;
+      const known = ready.get(address);
+      const answer = known ? await known : null;
+      return answer ?? fromDisk(pathname);
+    },
+  };
 }

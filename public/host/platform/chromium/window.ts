@@ -18,6 +18,8 @@ export interface WindowOwner {
   readonly debug: boolean;
   /** Sends the shim its settings for this window (after creation, a reload, or a change). */
   configure(win: ChromiumWindow): void;
+  /** Gives a window whose page crashed a new page in its place (the driver cannot use a crashed one again). */
+  replaceCrashed(win: ChromiumWindow): Promise<void>;
 }
 
 export class ChromiumWindow implements PlatformWindow {
@@ -27,45 +29,67 @@ export class ChromiumWindow implements PlatformWindow {
   private readonly listeners = new Map<WindowEvent, Set<Listener>>();
   /** The page's own context menu is blocked (production windows). */
   noMenu = false;
+  /** Its page's renderer ended; the next load gives the window a new page first. */
+  crashed = false;
   // Let go once the window has closed: its entry in the host's list outlives it, its page must not.
-  private pageRef: Page | null;
-  private session: CDPSession | null;
+  private current: { page: Page; session: CDPSession } | null;
+  private windowId: number;
 
   constructor(
     page: Page,
     session: CDPSession,
-    readonly id: number,
+    id: number,
     readonly spec: CreateWindowSpec,
     private readonly owner: WindowOwner,
   ) {
-    this.pageRef = page;
-    this.session = session;
+    this.current = { page, session };
+    this.windowId = id;
     this.shown = spec.show;
   }
 
   get page(): Page {
-    if (!this.pageRef) throw new Error(`A janela ${this.id} já foi fechada`);
-    return this.pageRef;
-  }
-
-  isDestroyed(): boolean {
-    return this.destroyed || !this.pageRef || this.pageRef.isClosed();
+    if (!this.current) throw new Error(`A janela ${this.id} já foi fechada`);
+    return this.current.page;
   }
 
   /** The window's own DevTools session, while it is open. */
-  private cdp(): CDPSession {
-    this.alive();
-    if (!this.session) throw new Error(`A janela ${this.id} já foi fechada`);
-    return this.session;
+  private get session(): CDPSession {
+    if (!this.current) throw new Error(`A janela ${this.id} já foi fechada`);
+    return this.current.session;
+  }
+
+  /** The platform's window id; a page given in place of a crashed one comes in a window of its own. */
+  get id(): number {
+    return this.windowId;
+  }
+
+  /** Takes a new page in place of the crashed one. */
+  replacePage(page: Page, session: CDPSession, id: number): void {
+    const old = this.current?.session;
+    this.current = { page, session };
+    this.windowId = id;
+    this.crashed = false;
+    old?.detach().catch(() => {});
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed || !this.current || this.current.page.isClosed();
   }
 
   private alive(): void {
     if (this.isDestroyed()) throw new Error(`A janela ${this.id} já foi fechada`);
   }
 
+  /** A crashed page's protocol session would not answer at all: refused until the window loads again. */
+  private usable(): void {
+    this.alive();
+    if (this.crashed) throw new Error(`A página da janela ${this.id} parou; ela será carregada de novo`);
+  }
+
   async loadURL(url: string): Promise<void> {
     this.alive();
     try {
+      if (this.crashed) await this.owner.replaceCrashed(this);
       await this.page.goto(url, { waitUntil: 'load', timeout: 0 });
     } catch (err) {
       const error = err instanceof Error ? err : new Error(String(err));
@@ -76,15 +100,16 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   private async bounds(): Promise<Required<CdpBounds>> {
-    this.alive();
-    const { bounds } = (await this.cdp().send('Browser.getWindowBounds', { windowId: this.id })) as {
+    this.usable();
+    const { bounds } = (await this.session.send('Browser.getWindowBounds', { windowId: this.id })) as {
       bounds: Required<CdpBounds>;
     };
     return bounds;
   }
 
   private async setCdpBounds(bounds: CdpBounds): Promise<void> {
-    await this.cdp().send('Browser.setWindowBounds', { windowId: this.id, bounds });
+    this.usable();
+    await this.session.send('Browser.setWindowBounds', { windowId: this.id, bounds });
   }
 
   private async setState(state: CdpWindowState): Promise<void> {
@@ -185,7 +210,8 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   async executeJavaScript(script: string): Promise<unknown> {
-    const reply = (await this.cdp().send('Runtime.evaluate', {
+    this.usable();
+    const reply = (await this.session.send('Runtime.evaluate', {
       expression: script,
       awaitPromise: true,
       returnByValue: true,
@@ -221,7 +247,7 @@ export class ChromiumWindow implements PlatformWindow {
 
   /** Hands a message to the shim's listeners; the payload travels as a serialized argument. */
   deliver(channel: string, payload?: unknown): void {
-    if (this.isDestroyed()) return;
+    if (this.isDestroyed() || this.crashed) return;
     this.page
       .evaluate(
         ([name, c, p]) => {
@@ -259,18 +285,14 @@ export class ChromiumWindow implements PlatformWindow {
     }
   }
 
-  /**
-   * The page is gone (closed by the host, the user, or with the browser); reported once. Then everything
-   * the window held goes: its page, its DevTools session and every listener.
-   */
+  /** The page is gone (closed by the host, the user, or with the browser); reported once. */
   markClosed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.emit('closed');
     this.listeners.clear();
-    const session = this.session;
-    this.session = null;
-    this.pageRef = null;
+    const session = this.current?.session;
+    this.current = null;
     session?.detach().catch(() => {});
   }
 }
