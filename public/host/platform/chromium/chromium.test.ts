@@ -392,7 +392,7 @@ describe('chromium platform', LIMIT, () => {
       spy.mockRestore();
     }
     expect(lines).toEqual([
-      '[chromium] request failed: GET http://127.0.0.1:1: route.fetch: connect ECONNREFUSED 127.0.0.1:1',
+      '[chromium] request failed: GET http://127.0.0.1:1: connect ECONNREFUSED 127.0.0.1:1',
     ]);
   });
 
