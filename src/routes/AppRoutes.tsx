@@ -1,14 +1,19 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { matchPath, useLocation } from 'react-router-dom';
-import Sidebar from '../components/Sidebar';
-import Topbar from '../components/Topbar';
 import { doSetMenuAction } from '../state/actions';
+import { preloadSignedInFrame, SidebarView, TopbarView } from './preload';
+import { RouteBoundary, RouteView } from './RouteView';
 import type { RouteEntry } from './routeTable';
-import { useRouteTable } from './useRouteTable';
+import { useAuthenticated } from './useAuthenticated';
+import { MenuLoadContext, useRouteTable } from './useRouteTable';
 
 // Pages shown without the left menu and the top bar.
 const FRAMELESS_PATHS = ['/login', '/widget'];
+
+// The frame is drawn for signed-in users only, so its code loads once someone has signed in.
+const Sidebar = SidebarView;
+const Topbar = TopbarView;
 
 /** The first route whose exact path matches; a route without a path takes any address. */
 export function matchRoute(routes: readonly RouteEntry[], pathname: string): RouteEntry | undefined {
@@ -19,33 +24,42 @@ export function matchRoute(routes: readonly RouteEntry[], pathname: string): Rou
   );
 }
 
-export function RouteView({ route }: { route: RouteEntry }) {
-  const { Component, Wrapper } = route;
-  return Wrapper ? (
-    <Wrapper>
-      <Component />
-    </Wrapper>
-  ) : (
-    <Component />
-  );
-}
+export { RouteView };
 
 export default function AppRoutes() {
-  const { routes, menuTree } = useRouteTable();
+  const { routes, menuTree, menuLoad, reloadMenus } = useRouteTable();
   const { pathname } = useLocation();
+  const [signedIn] = useAuthenticated();
   const dispatch = useDispatch() as (action: unknown) => void;
+
+  useEffect(() => {
+    if (signedIn) preloadSignedInFrame();
+  }, [signedIn]);
 
   useEffect(() => {
     if (routes.length && menuTree) dispatch(doSetMenuAction(menuTree));
   }, [routes.length, menuTree, dispatch]);
 
   const route = matchRoute(routes, pathname);
-  const framed = !FRAMELESS_PATHS.includes(pathname);
+  // The left menu and the top bar talk to the web service: only a signed-in user gets them.
+  const framed = signedIn && !FRAMELESS_PATHS.includes(pathname);
   return (
-    <>
-      {framed && <Sidebar />}
-      {framed && <Topbar />}
-      {route && <RouteView key={`route_${String(route.id)}`} route={route} />}
-    </>
+    <MenuLoadContext.Provider value={{ menuLoad, reloadMenus }}>
+      {framed && (
+        <RouteBoundary tag="Sidebar" fallback={null}>
+          <Suspense fallback={null}>
+            <Sidebar />
+          </Suspense>
+        </RouteBoundary>
+      )}
+      {framed && (
+        <RouteBoundary tag="Topbar" fallback={null}>
+          <Suspense fallback={null}>
+            <Topbar />
+          </Suspense>
+        </RouteBoundary>
+      )}
+      {route && <RouteView key={`route_${String(route.id)}`} route={route} signedIn={signedIn} />}
+    </MenuLoadContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-dom';
+import { isUserId } from '../../routes/signedIn';
 import AccessTypeSelection from './AccessTypeSelection';
 import CloudLogIn from './CloudLogIn';
 import CloudRecovery from './CloudLogIn/CloudRecovery';
@@ -27,12 +28,6 @@ const STEPS_WITH_BACK_ARROW = new Set([
   ELoginSteps.CloudLogIn,
   ELoginSteps.ApiConfiguration,
 ]);
-
-/** Signed in means a whole-number id; null, "" or true are not ids. */
-function hasUserId(id: unknown): boolean {
-  if (typeof id === 'number') return Number.isInteger(id);
-  return typeof id === 'string' && /^\d+$/.test(id);
-}
 
 function stepComponent(step: ELoginSteps): ReactNode {
   switch (step) {
@@ -79,7 +74,7 @@ export default function Login() {
     setLoggedOut(true);
   }, [dispatch]);
 
-  const signedIn = loggedOut && hasUserId(loginId);
+  const signedIn = loggedOut && isUserId(loginId);
 
   useEffect(() => {
     if (signedIn && firstPath) navigate(firstPath);

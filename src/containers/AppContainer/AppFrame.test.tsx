@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../state/store';
-import AppContainer from '.';
+import AppFrame from './AppFrame';
 
 type Store = { dispatch: (action: unknown) => void; getState: () => any };
 let store: Store;
@@ -23,9 +23,9 @@ function renderFrame(login: Record<string, unknown> = { id: 12, razaoSocial: 'Pa
   render(
     <Provider store={store as never}>
       <MemoryRouter initialEntries={['/empresarial']}>
-        <AppContainer>
+        <AppFrame>
           <Page />
-        </AppContainer>
+        </AppFrame>
       </MemoryRouter>
     </Provider>,
   );
