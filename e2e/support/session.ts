@@ -6,6 +6,7 @@
 //   await openSignedIn(page, record);                               // the same where the window stands
 //   const lines = await launchLines(profileDir);                    // [{op, args}, ...] of <profile>/launches.log
 //   const run = await startHostAtStub('app');                       // the stub and a host whose config points at it
+//   await startHostAtStub('cloud', (stub) => ({ OZMI_PROXY_HOST: stub.url }));  // settings that name the stub
 //   await run.stop();                                               // ends both, removes the throw-away folders
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -112,7 +113,10 @@ export interface HostAtStub {
  * Starts the stub, then the host in throw-away work and profile folders (named after `tag`) with its
  * service address set to the stub. A host that fails to start leaves nothing running behind.
  */
-export async function startHostAtStub(tag: string, env?: HostOptions['env']): Promise<HostAtStub> {
+export async function startHostAtStub(
+  tag: string,
+  env?: HostOptions['env'] | ((stub: StubServer) => HostOptions['env']),
+): Promise<HostAtStub> {
   const stub = await startStub();
   let host: RunningHost | undefined;
   const workdir = await mkdtemp(join(tmpdir(), `ozmi-${tag}-work-`));
@@ -125,7 +129,7 @@ export async function startHostAtStub(tag: string, env?: HostOptions['env']): Pr
   };
   try {
     await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
-    host = await startHost({ workdir, profileDir, env });
+    host = await startHost({ workdir, profileDir, env: typeof env === 'function' ? env(stub) : env });
   } catch (failure) {
     await stop();
     throw failure;

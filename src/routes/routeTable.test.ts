@@ -92,9 +92,12 @@ describe('menu routes', () => {
     expect(imported).toEqual(['Empresarial']);
   });
 
-  it.each([[undefined], [null], [[]], [{}], ['x']])('an empty or malformed tree %j gives no routes', (menu) => {
-    expect(buildMenuRoutes(menu)).toEqual([]);
-  });
+  it.each([[undefined], [null], [[]], [{}], ['x']])(
+    'an empty or malformed tree %j gives no routes',
+    (menu) => {
+      expect(buildMenuRoutes(menu)).toEqual([]);
+    },
+  );
 });
 
 describe('registries', () => {
