@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type TestHost } from '../../public/host/testing';
 import { httpInstance } from '../services/http';
+import { loadStubInPage } from '../test/loadStubInPage';
 import {
   clearServiceURLCache,
   createWidget,
@@ -14,7 +15,6 @@ import {
   updateWidgetData,
   writeFile,
 } from './hostBridge';
-import { loadStubInPage } from './loadStubInPage';
 import { clearRuntimeSettings, getDataRefreshMs, getProxyBaseURL, loadRuntimeSettings } from './settings';
 
 // The wrappers against the real host channels on the in-memory platform, with real folders.
