@@ -55,15 +55,32 @@ export async function saveServiceAddress(page: Page, address: string): Promise<v
   await page.getByRole('button', { name: 'Salvar' }).click();
 }
 
-/** The local sign-in step, once its base list has come: base, user and password, then the button. */
-export async function signInLocally(page: Page, demo: Pick<StubDemo, 'base' | 'username' | 'password'>) {
+/**
+ * The local sign-in step, once its base list has come: base, user and password (and "Lembrar senha"
+ * when asked), then the button.
+ */
+export async function signInLocally(
+  page: Page,
+  demo: Pick<StubDemo, 'base' | 'username' | 'password'>,
+  options: { remember?: boolean } = {},
+) {
   await page.getByText('Qual empresa deseja acessar?').waitFor();
   const user = page.locator('input[name=username]');
   await user.and(page.locator(':enabled')).waitFor();
   await choose(page, page.locator('.login-local .p-dropdown'), demo.base);
   await typeInto(user, demo.username);
   await typeInto(page.locator('input[name=password]'), demo.password);
+  if (options.remember) await page.getByText('Lembrar senha').click();
   await page.getByRole('button', { name: 'Entrar na versão beta' }).click();
+}
+
+/** The window has left the sign-in page for a page of the workspace; gives its route. */
+export async function inWorkspace(page: Page): Promise<string | null> {
+  await page.waitForFunction(() => {
+    const route = location.hash.replace(/^#\/?/, '');
+    return route !== '' && route !== 'login' && route !== 'main';
+  });
+  return routeOf(page.url());
 }
 
 export async function signInToCloud(page: Page, demo: Pick<StubDemo, 'cloudLogin' | 'cloudPassword'>) {

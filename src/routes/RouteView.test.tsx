@@ -27,11 +27,17 @@ const route = (Page: ComponentType<any>, Wrapper?: ComponentType<any>): RouteEnt
 });
 
 let logged: ReturnType<typeof vi.spyOn>;
+// React reports a caught failure on the console and as a page error event too; the page's own log line
+// is what is checked.
+const quiet = (event: ErrorEvent) => event.preventDefault();
 beforeEach(() => {
-  // React reports a caught failure on the console too; the page's own line is what is checked.
   logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  window.addEventListener('error', quiet);
 });
-afterEach(() => logged.mockRestore());
+afterEach(() => {
+  logged.mockRestore();
+  window.removeEventListener('error', quiet);
+});
 
 describe('a routed page', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
+import { type MenuLoad, MenuLoadContext } from '../../routes/useRouteTable';
 import Login from '.';
 import { makeStore, renderTree } from './loginTestSupport';
 
@@ -24,11 +25,13 @@ describe('Login page', () => {
     ['6', 'Como você deseja acessar o'],
     ['2', 'Insira suas credenciais para continuar'],
     ['1', 'Qual empresa deseja acessar?'],
-  ])('stored access type %j opens at the step showing %j', (stored, text) => {
+  ])('stored access type %j opens at the step showing %j', async (stored, text) => {
     if (stored !== null) localStorage.setItem('ACCESS_TYPE_SELECTION', stored);
     const { store } = makeStore();
     render(renderTree(store, <Login />));
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+    // The step's own address check ends within the test.
+    await act(async () => undefined);
   });
 
   it('the back arrow from the cloud step shows the choice with nothing chosen; choosing local stores "1"', () => {
@@ -78,5 +81,47 @@ describe('Login page', () => {
     });
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryByTestId('location')).toBeNull();
+  });
+
+  it.each<[MenuLoad, unknown[], string]>([
+    ['failed', [], 'Não foi possível carregar os módulos do Ozmi Quenzo.'],
+    ['ready', [], 'Nenhum módulo do Ozmi Quenzo está disponível para este acesso.'],
+    ['ready', [{ title: 'Sem caminho' }], 'Nenhum módulo do Ozmi Quenzo está disponível para este acesso.'],
+  ])('signed in with the menu tree %s (%j): says so and offers a way on', (menuLoad, menu, text) => {
+    const reloadMenus = vi.fn();
+    const { store, actions } = makeStore({ menu: menu as never });
+    render(
+      <MenuLoadContext.Provider value={{ menuLoad, reloadMenus }}>
+        {renderTree(store, <Login />)}
+      </MenuLoadContext.Provider>,
+    );
+    localStorage.setItem('login', JSON.stringify({ id: 12 }));
+    act(() => {
+      store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(reloadMenus).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar para a entrada' }));
+    expect(actions.at(-1)?.type).toBe('LOGOUT');
+    // A sign-in abandoned here does not come back at the next start.
+    expect(localStorage.getItem('login')).toBeNull();
+    expect(screen.getByText('Como você deseja acessar o', { exact: false })).toBeInTheDocument();
+  });
+
+  it('signed in while the menu tree is on its way: the skeleton only', () => {
+    const { store } = makeStore();
+    render(
+      <MenuLoadContext.Provider value={{ menuLoad: 'loading', reloadMenus: vi.fn() }}>
+        {renderTree(store, <Login />)}
+      </MenuLoadContext.Provider>,
+    );
+    act(() => {
+      store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    });
+    expect(screen.getByTestId('skeleton')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 });
