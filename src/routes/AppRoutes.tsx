@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { type ComponentType, Suspense, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { matchPath, useLocation } from 'react-router-dom';
 import { doSetMenuAction } from '../state/actions';
@@ -26,6 +26,17 @@ export function matchRoute(routes: readonly RouteEntry[], pathname: string): Rou
 
 export { RouteView };
 
+/** A piece of the signed-in frame; one that fails is left out, and the page beside it keeps working. */
+function FramePiece({ tag, Piece }: { tag: string; Piece: ComponentType }) {
+  return (
+    <RouteBoundary tag={tag} fallback={null}>
+      <Suspense fallback={null}>
+        <Piece />
+      </Suspense>
+    </RouteBoundary>
+  );
+}
+
 export default function AppRoutes() {
   const { routes, menuTree, menuLoad, reloadMenus } = useRouteTable();
   const { pathname } = useLocation();
@@ -45,20 +56,8 @@ export default function AppRoutes() {
   const framed = signedIn && !FRAMELESS_PATHS.includes(pathname);
   return (
     <MenuLoadContext.Provider value={{ menuLoad, reloadMenus }}>
-      {framed && (
-        <RouteBoundary tag="Sidebar" fallback={null}>
-          <Suspense fallback={null}>
-            <Sidebar />
-          </Suspense>
-        </RouteBoundary>
-      )}
-      {framed && (
-        <RouteBoundary tag="Topbar" fallback={null}>
-          <Suspense fallback={null}>
-            <Topbar />
-          </Suspense>
-        </RouteBoundary>
-      )}
+      {framed && <FramePiece tag="Sidebar" Piece={Sidebar} />}
+      {framed && <FramePiece tag="Topbar" Piece={Topbar} />}
       {route && <RouteView key={`route_${String(route.id)}`} route={route} signedIn={signedIn} />}
     </MenuLoadContext.Provider>
   );

@@ -45,10 +45,10 @@ export const SERVER_ERROR_TEXT = 'Ocorreu um erro. Por favor atualize em instant
 /** The server-error picture above its muted heading: what the not-found page and a failed page show. */
 export function ServerError() {
   return (
-    <div className="not-found">
+    <>
       <img className="not-found__picture" src={errorServer} alt="" />
       <h6 className="not-found__text text-muted">{SERVER_ERROR_TEXT}</h6>
-    </div>
+    </>
   );
 }
 
