@@ -128,28 +128,34 @@ describe('host', () => {
       () =>
         new Promise<string>((done) => {
           const f = document.createElement('iframe');
-          f.src = '/index.html#/frame';
+          // The application's pages may not be framed; a frame of its origin is a document of its own.
+          f.srcdoc = '<p>frame</p>';
           f.onload = () => {
             const w = f.contentWindow as unknown as Record<string, unknown>;
             const call = w.__ozmiHostCall as ((t: string) => Promise<string>) | undefined;
+            // A frame's call is never answered; the main frame's, made after it, is.
             const direct = call
-              ? call(
-                  JSON.stringify({ kind: 'invoke', channel: 'getAppEnv', payload: ['OZMI_HEADLESS'] }),
-                ).then((t) => (JSON.parse(t).ok ? 'answered' : 'refused'))
+              ? Promise.race([
+                  call(
+                    JSON.stringify({ kind: 'invoke', channel: 'getAppEnv', payload: ['OZMI_HEADLESS'] }),
+                  ).then(() => 'answered'),
+                  window.ozmiHost?.invoke('getAppEnv', ['OZMI_HEADLESS']).then(() => 'unanswered'),
+                ])
               : Promise.resolve('no binding');
             direct.then((r) => done(`${typeof w.ozmiHost}|${r}`));
           };
           document.body.append(f);
         }),
     );
-    expect(frame).toBe('undefined|refused');
+    expect(frame).toBe('undefined|unanswered');
 
     // A window the page opens itself is closed at once and handed to a plain browser of its own.
     const before = host.pages().length;
     await main.evaluate(() => {
       window.open('https://example.invalid/plain', '_blank');
     });
-    await expect.poll(() => host.logs.join('\n'), { timeout: 10_000 }).toContain('example.invalid');
+    // The plain browser starts first: slow on a loaded machine.
+    await expect.poll(() => host.logs.join('\n'), { timeout: 45_000 }).toContain('example.invalid');
     await expect.poll(() => host.pages().filter((p) => !p.isClosed()).length).toBe(before);
     expect(host.pages().some((p) => p.url().includes('example.invalid'))).toBe(false);
   });

@@ -7,8 +7,9 @@
 //   await host.stop();                                    // disconnects, ends the host, removes temp folders
 //   host.allowPageErrors(/Falha provocada/);              // page errors this test provokes on purpose
 //
-// Every uncaught page error of the host's windows is collected; after each test (e2e/support/setup.ts)
-// any that no `allowPageErrors` pattern matches fails that test.
+// Every uncaught page error of the host's windows is collected, and so is every refusal of their
+// Content-Security-Policy; after each test (e2e/support/setup.ts) any that no `allowPageErrors` pattern
+// matches fails that test.
 //
 // startHost({ env, args, workdir, profileDir }):
 //   env         added to the host's environment; a value of undefined removes that variable
@@ -147,6 +148,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (watched.has(page)) return;
     watched.add(page);
     page.on('pageerror', (error) => pageErrors.push({ url: page.url(), message: error.message }));
+    // What the pages' Content-Security-Policy refuses counts as a page error too.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+        pageErrors.push({ url: page.url(), message: message.text() });
+      }
+    });
   };
   const watchContext = (ctx: BrowserContext) => {
     for (const page of ctx.pages()) watch(page);

@@ -25,14 +25,14 @@ export type LoginRecord = Record<string, unknown> & {
   userNamespace: string;
 };
 
-/** Signs in at the stub with its demo user and builds the record the local sign-in would keep. */
-export async function signInRecord(stub: StubServer): Promise<LoginRecord> {
+/** Signs in at the stub with its demo user (at the demo base, or `base`) and builds the record the local sign-in would keep. */
+export async function signInRecord(stub: StubServer, base: string = stub.demo.base): Promise<LoginRecord> {
   const answer = await fetch(`${stub.url}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       usuario: { username: stub.demo.username, password: stub.demo.password },
-      empresa: stub.demo.base,
+      empresa: base,
     }),
   });
   if (!answer.ok) throw new Error(`stub sign-in answered ${answer.status}`);
@@ -52,7 +52,7 @@ export async function signInRecord(stub: StubServer): Promise<LoginRecord> {
     id: profile.id,
     session: reply.profiler.sessao,
     username: stub.demo.username,
-    base: stub.demo.base,
+    base,
     token: reply.token,
     razaoSocial,
     userNamespace: `${ponteiro}_${razaoSocial}`.replace(/[^A-Za-z0-9_]/g, ''),

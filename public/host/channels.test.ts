@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -83,12 +84,23 @@ describe('file channels', () => {
     });
   });
 
-  it('readFileAsArrayLines answers {error} for a folder', async () => {
+  it.each([
+    ['a folder', (path: string) => mkdirSync(path)],
+    ['a FIFO', (path: string) => execFileSync('mkfifo', [path])],
+  ])('every file channel answers at once for %s named application.config', async (_, make) => {
     t = await createTestHost();
-    mkdirSync(join(t.workDir, 'dir'));
-    await expect(t.bridgeFor(0).invoke('readFileAsArrayLines', { fileName: 'dir' })).resolves.toEqual({
-      error: expect.stringContaining('EISDIR'),
+    const path = join(t.workDir, 'application.config');
+    make(path);
+    const b = t.bridgeFor(0);
+    const refused = `Não é um arquivo comum: ${path}`;
+    await expect(b.invoke('readFileAsArrayLines', { fileName: 'application.config' })).resolves.toEqual({
+      error: refused,
     });
+    await expect(b.invoke('fileExists', { path: 'application.config' })).resolves.toEqual({
+      result: { exists: false },
+      error: refused,
+    });
+    await expect(b.invoke('readFile', { fileName: 'application.config' })).rejects.toThrow(refused);
   });
 
   it.each([
@@ -246,26 +258,35 @@ describe('window channels', () => {
 });
 
 describe('openExternal', () => {
-  it.each(['https://www.youtube.com/watch?v=1', 'http://example.com'])('opens %s', async (url) => {
+  it.each([
+    ['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/watch?v=1'],
+    ['http://example.com', 'http://example.com/'],
+    ['https:\\\\a.io\\x', 'https://a.io/x'],
+  ])('opens %s as the address %s, and answers with the text it was given', async (text, opened) => {
     t = await createTestHost();
-    await expect(t.bridgeFor(0).invoke('openExternal', url)).resolves.toEqual({
+    await expect(t.bridgeFor(0).invoke('openExternal', text)).resolves.toEqual({
       method: 'openExternal',
-      url,
+      url: text,
     });
-    expect(t.platform.openedExternal).toEqual([url]);
+    expect(t.platform.openedExternal).toEqual([opened]);
   });
 
-  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'smb://host/share', 'not an address'])(
-    'refuses %s and opens nothing',
-    async (url) => {
-      t = await createTestHost();
-      await expect(t.bridgeFor(0).invoke('openExternal', url)).resolves.toEqual({
-        error: `Error:${url}`,
-        throwE: expect.any(String),
-      });
-      expect(t.platform.openedExternal).toEqual([]);
-    },
-  );
+  it.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'smb://host/share',
+    'not an address',
+    'ht\ttp://x/',
+    ' http:x.txt',
+    'https://a.io/\n',
+  ])('refuses %j and opens nothing', async (url) => {
+    t = await createTestHost();
+    await expect(t.bridgeFor(0).invoke('openExternal', url)).resolves.toEqual({
+      error: `Error:${url}`,
+      throwE: expect.any(String),
+    });
+    expect(t.platform.openedExternal).toEqual([]);
+  });
 
   it('answers the launcher failure as an ErrorReply', async () => {
     t = await createTestHost();
@@ -349,6 +370,17 @@ describe('platform extras', () => {
   ])('addon-call %j', async (payload, reply) => {
     t = await createTestHost();
     await expect(t.bridgeFor(0).invoke('addon-call', payload as never)).resolves.toEqual(reply);
+  });
+
+  it('addon-load answers whether the add-on loads, and so does a launch', async () => {
+    t = await createTestHost();
+    const b = t.bridgeFor(0);
+    t.platform.failures.addon = 'O add-on cpp_quenzo_addons não pôde ser carregado: ABI 115';
+    const failed = { ok: false, error: t.platform.failures.addon };
+    await expect(b.invoke('addon-load')).resolves.toEqual(failed);
+    await expect(b.invoke('addon-call', { op: 'openVelmOzmi', args: [] })).resolves.toEqual(failed);
+    t.platform.failures.addon = undefined;
+    await expect(b.invoke('addon-load')).resolves.toEqual({ ok: true });
   });
 
   it('secrets are set, read and deleted', async () => {

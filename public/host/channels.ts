@@ -1,6 +1,7 @@
 // The request channels and one-way channels the pages of registry windows reach through the bridge.
 import {
   type AddonCallReply,
+  type AddonLoadReply,
   type ErrorReply,
   type FileReadResult,
   type RequestChannel,
@@ -12,6 +13,7 @@ import {
 } from '../../src/interfaces/hostChannels';
 import * as files from './files';
 import { checkBridgeCall } from './guard';
+import { ONLY_WEB_ADDRESSES, webAddress } from './openExternal';
 import type { BridgeHandler, Platform, PlatformWindow } from './platform/types';
 import { SecretStoreUnavailable } from './platform/types';
 import { messageOf, type WindowRegistry } from './registry';
@@ -57,16 +59,6 @@ function isIndex(value: unknown, length: number): value is number {
 
 function asList(payload: unknown): unknown[] {
   return Array.isArray(payload) ? payload : [];
-}
-
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function createChannels(ctx: ChannelContext) {
@@ -218,12 +210,13 @@ export function createChannels(ctx: ChannelContext) {
     },
 
     openExternal: async (payload) => {
-      const url = payload;
-      const error = `Error:${String(url)}`;
-      if (!isWebAddress(url)) return { error, throwE: 'Somente endereços http e https são abertos' };
+      const error = `Error:${String(payload)}`;
+      // Only the address as checked goes on to the system.
+      const url = webAddress(payload);
+      if (url === null) return { error, throwE: ONLY_WEB_ADDRESSES };
       try {
         await platform.openExternal(url);
-        return { method: 'openExternal' as const, url };
+        return { method: 'openExternal' as const, url: payload as string };
       } catch (err) {
         return { error, throwE: messageOf(err) };
       }
@@ -239,6 +232,15 @@ export function createChannels(ctx: ChannelContext) {
     quit: async () => {
       await ctx.quit();
       return undefined;
+    },
+
+    'addon-load': async (): Promise<AddonLoadReply> => {
+      try {
+        await platform.loadAddon();
+        return { ok: true };
+      } catch (err) {
+        return { ok: false, error: messageOf(err) };
+      }
     },
 
     'addon-call': async (payload): Promise<AddonCallReply> => {

@@ -1,10 +1,10 @@
 // The host process entry: `node build/host/main.mjs [--debug] [--remote-debugging-port=N]`.
 
 import { join } from 'node:path';
-import { loadNativeAddon } from './addon';
+import { createAddonLoader } from './addon';
 import { setAppQuit } from './files';
 import { openExternal } from './openExternal';
-import type { NativeAddon, Platform } from './platform/types';
+import type { Platform } from './platform/types';
 import { Log, messageOf } from './registry';
 import { createSecretStore } from './secrets';
 import { DEV_SERVER_URL, type HostSettings, readSettings } from './settings';
@@ -12,11 +12,7 @@ import { installErrorLogging, startHost } from './startup';
 
 async function createPlatform(settings: HostSettings): Promise<Platform> {
   const secrets = createSecretStore(settings.secretStore);
-  let addon: Promise<NativeAddon> | null = null;
-  const loadAddon = () => {
-    addon ??= loadNativeAddon(settings);
-    return addon;
-  };
+  const loadAddon = createAddonLoader(settings);
   if (settings.platform === 'memory') {
     const { MemoryPlatform } = await import('./platform/memory');
     return new MemoryPlatform({ secrets });

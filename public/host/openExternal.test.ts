@@ -1,7 +1,7 @@
 import type { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
-import { launcherFor, openExternal } from './openExternal';
+import { launcherFor, openExternal, webAddress } from './openExternal';
 
 function fakeSpawn(code: number | Error) {
   const calls: unknown[][] = [];
@@ -34,9 +34,41 @@ describe('openExternal', () => {
     await expect(openExternal('https://a.io', fn, 'linux')).rejects.toThrow();
   });
 
-  it.each(['file:///etc/passwd', '-a', 'javascript:x'])('refuses %s without spawning', async (url) => {
+  // What a page may hand over, and what the system's launcher then receives (null: refused, nothing runs).
+  it.each([
+    ['https://a.io/p?q=1#f', 'https://a.io/p?q=1#f'],
+    ['http://a.io', 'http://a.io/'],
+    ['HTTPS://A.IO/x', 'https://a.io/x'],
+    ['https:\\\\a.io\\x', 'https://a.io/x'],
+    ['https://a.io/a b', 'https://a.io/a%20b'],
+    ['http:x.txt', 'http://x.txt/'],
+    ['ht\ttp://x/', null],
+    ['http://x/\ty', null],
+    ['https://a.io/\r\nx', null],
+    [' http:x.txt', null],
+    ['http://x/ ', null],
+    ['\u00a0https://a.io/', null],
+    ['\u0000https://a.io/', null],
+    ['https://a.io/\u007f', null],
+    ['file:///etc/passwd', null],
+    ['javascript:alert(1)', null],
+    ['-a', null],
+    ['x.txt', null],
+    ['', null],
+  ])('%j opens %j', async (text, opened) => {
+    expect(webAddress(text)).toBe(opened);
     const { fn, calls } = fakeSpawn(0);
-    await expect(openExternal(url, fn, 'linux')).rejects.toThrow();
-    expect(calls).toEqual([]);
+    const done = openExternal(text, fn, 'linux');
+    if (opened === null) {
+      await expect(done).rejects.toThrow('Somente endereços http e https');
+      expect(calls).toEqual([]);
+    } else {
+      await done;
+      expect(calls.map((c) => c.slice(0, 2))).toEqual([['xdg-open', [opened]]]);
+    }
+  });
+
+  it.each([42, null, undefined, { href: 'https://a.io' }])('refuses %j, which is no text', (value) => {
+    expect(webAddress(value)).toBeNull();
   });
 });

@@ -99,6 +99,45 @@ describe('options', () => {
     },
   );
 
+  // The work area here is 1366 × 728 at (0, 0).
+  it.each([
+    ['a widget', { width: 590, height: 290 }, { width: 590, height: 290 }],
+    ['fractions', { width: 590.6, height: 289.4, x: 10.5, y: 0.2 }, { width: 591, height: 289, x: 11, y: 0 }],
+    ['sizes beyond the display', { width: 10_000_000, height: 50_000 }, { width: 1366, height: 728 }],
+    ['a size under one pixel', { width: 0.2, height: 0.4 }, { width: 1, height: 1 }],
+    [
+      'a position off the display',
+      { width: 590, height: 290, x: -5000, y: 1e9 },
+      { width: 590, height: 290, x: 0, y: 438 },
+    ],
+    [
+      'a position that would push the window out',
+      { width: 600, height: 300, x: 1000, y: 600 },
+      { width: 600, height: 300, x: 766, y: 428 },
+    ],
+  ])('%s becomes whole numbers inside the work area', async (_, options, expected) => {
+    const { open } = setup();
+    const { win } = await open('w', options);
+    expect({ width: win.spec.width, height: win.spec.height }).toEqual({
+      width: expected.width,
+      height: expected.height,
+    });
+    expect(win.bounds).toMatchObject(expected);
+  });
+
+  it.each([
+    { width: 0 },
+    { width: -10 },
+    { height: Number.NaN },
+    { width: Number.POSITIVE_INFINITY },
+    { width: '500' },
+  ])('refuses the size %j', async (options) => {
+    const { registry, platform } = setup();
+    const reply = await registry._newWindow('w', options as WindowOptions);
+    expect(reply).toEqual({ error: 'Error:w', throwE: expect.stringMatching(/^Tamanho inválido/) });
+    expect(platform.windows).toEqual([]);
+  });
+
   it('sets the parent last', async () => {
     const { registry } = setup();
     const main = (await registry.createWindow()) as MemoryWindow;

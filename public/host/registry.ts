@@ -28,6 +28,10 @@ export function Err(failure: unknown): never {
   throw failure;
 }
 
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), Math.max(low, high));
+}
+
 export function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : text(err);
 }
@@ -189,27 +193,32 @@ export class WindowRegistry {
       pageSettings: { ...DEFAULT_PAGE_SETTINGS },
       ...(options ?? {}),
     };
+    // Sizes and positions come from pages: whole numbers inside the work area, so no page can ask the
+    // browser for a window it cannot draw.
     const size = (key: 'width' | 'height') => {
       const v = merged[key];
       if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) throw new Error(`Tamanho inválido: ${key}`);
-      return Math.round(v);
+      return clamp(Math.round(v), 1, Math.max(1, area[key]));
     };
+    const width = size('width');
+    const height = size('height');
     const page = merged.pageSettings;
     const pageSettings = page !== null && typeof page === 'object' ? page : {};
     const create: CreateWindowSpec = {
       // Hidden by default and shown once its page has loaded; a caller may ask for it at once.
       show: merged.show === true,
-      width: size('width'),
-      height: size('height'),
+      width,
+      height,
       frame: merged.frame !== false,
       transparent: merged.transparent === true,
       skipTaskbar: merged.skipTaskbar === true,
       bridge: pageSettings.hostModules === true,
     };
     if (parent) create.parent = parent;
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : undefined);
-    const x = num(merged.x);
-    const y = num(merged.y);
+    const at = (v: unknown, start: number, room: number) =>
+      typeof v === 'number' && Number.isFinite(v) ? clamp(Math.round(v), start, start + room) : undefined;
+    const x = at(merged.x, area.x, area.width - width);
+    const y = at(merged.y, area.y, area.height - height);
     const position =
       x !== undefined || y !== undefined
         ? { ...(x !== undefined && { x }), ...(y !== undefined && { y }) }
@@ -235,6 +244,9 @@ export class WindowRegistry {
   private handleClosed(win: PlatformWindow): void {
     if (this.closed.has(win)) return;
     this.closed.add(win);
+    // The entry stays (its index is its identity); what the registry kept about it goes.
+    this.info.delete(win);
+    this.shown.delete(win);
     const index = this.indexOf(win);
     void this.afterClosed(index).catch((err) => this.log('on close:', messageOf(err)));
   }

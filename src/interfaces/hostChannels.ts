@@ -77,6 +77,9 @@ export interface AddonCallRequest {
 
 export type AddonCallReply = { ok: true; result?: unknown } | { ok: false; error: string };
 
+/** Whether the add-on loads; a failed load is tried again at the next request. */
+export type AddonLoadReply = { ok: true } | { ok: false; error: string };
+
 export type SecretReply =
   { ok: true; value: string | null } | { ok: false; unavailable: boolean; error: string };
 
@@ -120,6 +123,7 @@ export interface HostRequestChannels {
   'create-widget': { payload: WindowRequest; reply: number | ErrorReply };
   quit: { payload: undefined; reply: undefined };
   // Platform extras reached through the same bridge.
+  'addon-load': { payload: undefined; reply: AddonLoadReply };
   'addon-call': { payload: AddonCallRequest; reply: AddonCallReply };
   'secret-get': { payload: { name: string }; reply: SecretReply };
   'secret-set': { payload: { name: string; value: string }; reply: SecretReply };
@@ -163,6 +167,7 @@ export const REQUEST_CHANNELS: readonly RequestChannel[] = [
   'register-all-shortcuts',
   'create-widget',
   'quit',
+  'addon-load',
   'addon-call',
   'secret-get',
   'secret-set',

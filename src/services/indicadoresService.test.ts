@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('getIndicadores', () => {
   it('asks cards/indicadores with the stored record, reduced by valor', async () => {
     getWithQuery.mockResolvedValue(FULL);
-    await expect(getIndicadores(CONFIG)).resolves.toBe(FULL);
+    await expect(getIndicadores(CONFIG)).resolves.toEqual(FULL);
     expect(getWithQuery).toHaveBeenCalledWith('cards/indicadores', CONFIG, 'valor');
   });
 

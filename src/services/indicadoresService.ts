@@ -1,3 +1,4 @@
+import { isPartialAnswer, isRecord, logDropped, numberOf } from './cardAnswers';
 import { getWithQuery } from './http';
 
 export type Desempenho = -1 | 0 | 1;
@@ -29,18 +30,35 @@ export function defaultIndicadores(): IndicadoresResult {
   };
 }
 
-function hasField(answer: unknown, field: string): boolean {
-  return typeof answer === 'object' && answer !== null && field in answer;
+/** One indicator as the card draws it: a marker of -1, 0 or 1 and two numbers or none. */
+function readEntry(value: unknown): IndicadorEntry | undefined {
+  if (!isRecord(value)) return undefined;
+  const desempenho = numberOf(value.desempenho);
+  return {
+    desempenho: desempenho === 1 || desempenho === -1 ? desempenho : 0,
+    valor: numberOf(value.valor) ?? null,
+    valorAnterior: numberOf(value.valorAnterior) ?? null,
+  };
 }
 
 /**
- * The indicators for the stored settings: the answer when it is the 206 form or carries the
- * indicators, the default result for any other answer.
+ * The indicators for the stored settings: the 206 form as it came; an answer that carries the
+ * indicators with each read as numbers (one missing or of another shape reads as no value, logged
+ * once); the default result for any other answer.
  */
 export async function getIndicadores(config: Record<string, unknown>): Promise<unknown> {
   const answer = await getWithQuery('cards/indicadores', config, 'valor');
-  if (hasField(answer, 'httpStatus') || hasField(answer, 'mediaPrazoRecebimentos')) return answer;
-  return defaultIndicadores();
+  if (isPartialAnswer(answer)) return answer;
+  if (!isRecord(answer) || !('mediaPrazoRecebimentos' in answer)) return defaultIndicadores();
+  const result = defaultIndicadores();
+  let dropped = 0;
+  for (const field of INDICADOR_FIELDS) {
+    const entry = readEntry(answer[field]);
+    if (entry) result[field] = entry;
+    else dropped++;
+  }
+  logDropped('indicadores:data', dropped);
+  return result;
 }
 
 export const indicadoresService = { getIndicadores };

@@ -26,7 +26,10 @@ export const initial = () => screen.getByPlaceholderText('Informe a data inicial
 export const final = () => screen.getByPlaceholderText('Informe a data final') as HTMLInputElement;
 export const apply = () => screen.getByRole('button', { name: 'Aplicar' });
 
-/** Types a date into a period field the way a user does: focus, then the whole text. */
+/**
+ * Puts a whole date into a period field at once, as a paste does, through the field's mask. jsdom has
+ * no layout for the mask's key path; typing key by key is covered end to end.
+ */
 export async function typeDate(input: HTMLInputElement, text: string) {
   await act(async () => {
     fireEvent.focus(input);

@@ -8,11 +8,17 @@ const { addRecentMenu } = await import('../services/menuService');
 
 type Call = { op: string; args: string[] };
 let calls: Call[];
+let loads: number;
 let reply: (call: Call) => unknown;
+let loadReply: () => unknown;
 
 function installHost() {
   window.ozmiHost = {
     invoke: async (channel: string, payload: Call) => {
+      if (channel === 'addon-load') {
+        loads++;
+        return loadReply();
+      }
       if (channel !== 'addon-call') return undefined;
       calls.push(payload);
       return reply(payload);
@@ -29,7 +35,9 @@ const toast = () => store.getState().message?.message;
 
 beforeEach(() => {
   calls = [];
+  loads = 0;
   reply = () => ({ ok: true, result: 'aberto' });
+  loadReply = () => ({ ok: true });
   installHost();
   __resetAddons();
   store.dispatch({ type: 'LOGIN', payload: local });
@@ -138,6 +146,40 @@ describe('module launcher', () => {
     await openMenuItem({ type: 'Relatorio', id: 5, accessLock: 'Nenhum' });
     expect(calls).toHaveLength(2);
     expect(toast()).toBeUndefined();
+  });
+
+  it('an add-on that does not load: logged, the toast names why, nothing is called, the next launch loads again', async () => {
+    const item = { type: 'Relatorio', id: 5, accessLock: 'Nenhum' };
+    loadReply = () => ({ ok: false, error: 'O add-on cpp_quenzo_addons não pôde ser carregado: ABI 115' });
+    expect(await openMenuItem(item)).toBeUndefined();
+    expect(toast()).toBe('O add-on cpp_quenzo_addons não pôde ser carregado: ABI 115');
+    expect(console.error).toHaveBeenCalledWith(
+      '[error] - Addons:__loadAddons',
+      'O add-on cpp_quenzo_addons não pôde ser carregado: ABI 115',
+    );
+    expect(calls).toEqual([]);
+
+    // A locked item still loads first, and stays silent.
+    store.dispatch({ type: 'RESET_MESSAGE' });
+    expect(await openMenuItem({ ...item, accessLock: 'Permissao' })).toBeUndefined();
+    expect(toast()).toBeUndefined();
+    expect(loads).toBe(2);
+
+    loadReply = () => ({ ok: true });
+    expect(await openMenuItem(item)).toBe('aberto');
+    expect(await openMenuItem(item)).toBe('aberto');
+    expect(loads).toBe(3);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a failure without a message', { ok: false }],
+  ])('a load answered with %s ends in "Algo deu errado"', async (_label, answer) => {
+    loadReply = () => answer;
+    await openMenuItem({ type: 'Relatorio', id: 5, accessLock: 'Nenhum' });
+    expect(toast()).toBe('Algo deu errado');
+    expect(calls).toEqual([]);
   });
 
   it('in a web build every launch ends in its toast, even a refused one', async () => {

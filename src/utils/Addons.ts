@@ -1,5 +1,5 @@
 import { menuItemCode } from '../constants/enums';
-import type { AddonCallReply, AddonOperation } from '../interfaces/hostChannels';
+import type { AddonCallReply, AddonLoadReply, AddonOperation } from '../interfaces/hostChannels';
 import { addRecentMenu, type MenuEntry } from '../services/menuService';
 import { doSetErrorMessageAction } from '../state/actions';
 import { store } from '../state/store';
@@ -59,12 +59,22 @@ function call(op: AddonOperation) {
   };
 }
 
-/** The add-on, loaded on first use through the host; nothing (after logging) when it cannot be loaded. */
+/**
+ * The add-on, loaded on first use by the host; nothing (after logging) when it cannot be loaded, and
+ * the next call asks the host to load it again.
+ */
 export async function __loadAddons(): Promise<QuenzoAddon | undefined> {
   if (isWebBuild()) throw new WebBuildError(WEB_BUILD_MESSAGE);
   if (addon) return addon;
   try {
-    if (!window.ozmiHost) throw new Error(NO_HOST_MESSAGE);
+    const host = window.ozmiHost;
+    if (!host) throw new Error(NO_HOST_MESSAGE);
+    const reply = (await host.invoke('addon-load')) as AddonLoadReply | undefined;
+    if (reply?.ok !== true) {
+      throw new Error(
+        reply && typeof reply.error === 'string' && reply.error ? reply.error : DEFAULT_FAILURE_MESSAGE,
+      );
+    }
     addon = { openQuenzoLocal: call('openQuenzoLocal'), openVelmOzmi: call('openVelmOzmi') };
     lastLoadFailure = undefined;
     return addon;

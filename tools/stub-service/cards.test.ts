@@ -37,6 +37,27 @@ const dateText = (offset: number) => {
 const wide = `PeriodoInicial=${dateText(-400)}&PeriodoFinal=${dateText(400)}&TipoData=1&Natureza=0&Situacao=0&Ordenacao=1`;
 const amount = (t: string) => Number(t.replace(/\./g, '').replace(',', '.'));
 
+describe('company card', () => {
+  it('names a logo for a base that has one, at an address the stub serves as a picture', async () => {
+    expect((await get('cards/empresa')).body.logotipo).toBe('');
+    const login = await fetch(`${stub.url}/login`, {
+      method: 'POST',
+      body: JSON.stringify({
+        usuario: { username: stub.demo.username, password: stub.demo.password },
+        empresa: 'COMERCIAL_RIBEIRO',
+      }),
+    });
+    token = (await login.json()).token;
+    const { body } = await get('cards/empresa');
+    expect(body.razaoSocial).toBe('Comercial Ribeiro & Filhos Ltda.');
+    const picture = await fetch(body.logotipo);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await picture.text()).toMatch(/^<svg [^>]*width="160" height="64"/);
+    expect((await fetch(`${stub.url}/imagens/..%2Fusers.json`)).status).toBe(404);
+  });
+});
+
 describe('payables card', () => {
   it('pages its titles 15 at a time with pt-BR amount texts', async () => {
     const p1 = (await get(`cards/contaspagar?${wide}&NumPagina=1&QtdItens=15&SituacaoTitulo=0`)).body;

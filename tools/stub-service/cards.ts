@@ -230,8 +230,10 @@ const fluxoCaixa = guarded((ctx) => {
   const receivables = receber ? pick('contasreceber') : [];
   let balance = bankAccounts(ctx).reduce((s, c) => s + c.saldo, 0);
 
+  // Bounds the work of an absurd period; a fixture may allow more (`limitePassos`) for large answers.
+  const limit = Number(ctx.state.data.cards.fluxocaixa.limitePassos) || 400;
   const rows: Row[] = [];
-  for (let start = from.getTime(), i = 0; start <= to.getTime() && i < 400; i++) {
+  for (let start = from.getTime(), i = 0; start <= to.getTime() && i < limit; i++) {
     const first = i === 0;
     const end = Math.min(start + step * DAY_MS, to.getTime() + DAY_MS);
     const within = (t: Row) => {
@@ -303,7 +305,25 @@ function empresaCard(ctx: Ctx): Answer {
   const s = ctx.session!;
   const base = ctx.state.data.empresas.bases.find((b: Row) => b.base_dados === s.base);
   const cloud = ctx.state.data.users.cloud.find((u: Row) => u.ponteiro === s.ponteiro);
-  return ok({ ...ctx.state.data.cards.empresa, razaoSocial: base?.razaoSocial ?? cloud?.razaoSocial ?? '' });
+  const card = {
+    ...ctx.state.data.cards.empresa,
+    razaoSocial: base?.razaoSocial ?? cloud?.razaoSocial ?? '',
+  };
+  // A base with a logo of its own names it by the stub's address, as a service names its pictures.
+  if (typeof base?.logotipo === 'string' && base.logotipo) card.logotipo = `${ctx.origin}${base.logotipo}`;
+  return ok(card);
+}
+
+/** Company logos the stub serves (drawn for it: initials on a coloured badge). */
+const LOGOS: Record<string, string> = {
+  'logo-comercial-ribeiro.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64"><rect width="160" height="64" rx="10" fill="#0f62fe"/><circle cx="32" cy="32" r="20" fill="#ffffff"/><text x="32" y="39" font-family="sans-serif" font-size="18" font-weight="700" text-anchor="middle" fill="#0f62fe">CR</text><text x="62" y="38" font-family="sans-serif" font-size="16" fill="#ffffff">Ribeiro</text></svg>`,
+};
+
+function logo(ctx: Ctx): Answer {
+  const svg = Object.hasOwn(LOGOS, ctx.params.nome ?? '') ? LOGOS[ctx.params.nome as string] : undefined;
+  return svg === undefined
+    ? fail(404, 'Imagem não encontrada.')
+    : { status: 200, text: svg, type: 'image/svg+xml' };
 }
 
 function newsKey(ponteiro: string): string {
@@ -444,6 +464,7 @@ export const cardRoutes: Route[] = [
   },
   { method: 'GET', pattern: '/cards/indicadores', auth: true, handler: indicadores },
   { method: 'GET', pattern: '/cards/empresa', auth: true, handler: empresaCard },
+  { method: 'GET', pattern: '/imagens/:nome', auth: false, handler: logo },
   { method: 'GET', pattern: '/cards/ozminews', auth: true, handler: ozmiNews },
   { method: 'GET', pattern: '/ozminews/pagina', auth: false, handler: newsPage },
   { method: 'GET', pattern: '/cards/nudo', auth: true, handler: guarded(nudo) },

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
-import AccountPicker, { type AccountPickerProps, EMPTY_TEXT } from '.';
+import AccountPicker, { type AccountPickerProps, EMPTY_TEXT, sortRows } from '.';
+import type { PickerRow } from './selection';
 
 const KEY = 'P1_Empresa_CONTASPAGAR_ACCOUNTS';
 
@@ -255,6 +256,47 @@ describe('search', () => {
     expect(shownNames()).toEqual(['Conta 1', 'Conta 2', 'Conta 3']);
   });
 
+  it.each([
+    ['answered', (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(page([row(7)]))],
+    ['failed', (answer: ReturnType<typeof deferred<unknown>>) => answer.reject({ code: 500 })],
+  ])('gives the focus and the caret back to the field when the search has %s', async (_case, end) => {
+    fetchPage.mockResolvedValueOnce(page(rows(1, 3)));
+    setup();
+    await flush();
+    const input = (await openSearch()) as HTMLInputElement;
+    input.focus();
+    const answer = deferred<unknown>();
+    fetchPage.mockReturnValueOnce(answer.promise);
+    await type(input, 'con');
+    input.setSelectionRange(2, 2);
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(input).toBeDisabled();
+    // The browser takes the focus from a field that is disabled (jsdom does not): it lands on the body.
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    elsewhere.focus();
+    elsewhere.remove();
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => end(answer));
+    expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+  });
+
+  it('leaves the focus where the user put it during the search', async () => {
+    fetchPage.mockResolvedValueOnce(page(rows(1, 3)));
+    setup();
+    await flush();
+    const input = (await openSearch()) as HTMLInputElement;
+    input.focus();
+    const answer = deferred<unknown>();
+    fetchPage.mockReturnValueOnce(answer.promise);
+    await type(input, 'con');
+    await act(async () => vi.advanceTimersByTime(500));
+    const apply = screen.getByRole('button', { name: 'Aplicar' });
+    apply.focus();
+    await act(async () => answer.resolve(page([row(7)])));
+    expect(document.activeElement).toBe(apply);
+  });
+
   it('the clear control empties the text, lists unfiltered and collapses the box', async () => {
     fetchPage.mockResolvedValue(page(rows(1, 2)));
     setup();
@@ -300,7 +342,9 @@ describe('paging', () => {
     expect(fetchPage).toHaveBeenCalledTimes(3);
     expect(fetchPage).toHaveBeenLastCalledWith({ Filtro: 'co', NumPagina: 2 });
     await act(async () => next.resolve(page(rows(16, 15), 2, false, 30)));
-    expect(shownNames()).toHaveLength(30);
+    await scrollTo(30);
+    expect(shownNames().at(-1)).toBe('Conta 30');
+    expect(fetchPage).toHaveBeenCalledTimes(3);
   });
 
   it('drops a page that arrives after a newer search, and an older search answered last', async () => {
@@ -317,5 +361,62 @@ describe('paging', () => {
     await act(async () => lateNext.resolve(page(rows(16, 15), 2, false, 30)));
     expect(shownNames()).toEqual(['Filtrada']);
     expect(within(document.body).queryByText('Conta 16')).toBeNull();
+  });
+});
+
+describe('a long list', () => {
+  const LONG = 5000;
+  const rowCount = () => document.querySelectorAll('.account-picker__row[data-id]').length;
+  const spacers = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.account-picker__spacer')).map((el) =>
+      Number.parseInt(el.style.height, 10),
+    );
+
+  it('draws only the rows in sight, right at the top, in the middle and at the end of 5000', async () => {
+    fetchPage.mockResolvedValueOnce(page(rows(1, LONG), 1, false, LONG));
+    setup();
+    await flush();
+    expect(shownNames()).toEqual(rows(1, 20).map((r) => r.nome));
+
+    await scrollTo(2510);
+    expect(shownNames()).toEqual(rows(2491, 30).map((r) => r.nome));
+    // The rows out of sight keep their room, so the scroll bar stands for the whole list.
+    const [above, below] = spacers();
+    expect(above + rowCount() * 36 + below).toBe(LONG * 36);
+
+    await scrollTo(LONG);
+    expect(shownNames().at(-1)).toBe(`Conta ${LONG}`);
+    expect(rowCount()).toBeLessThanOrEqual(40);
+    // Every row is still fetched: a tick far down the list is stored.
+    await tick(`Conta ${LONG}`);
+    expect(stored()).toEqual([LONG]);
+  });
+
+  it('sorts all the rows by a column, not only those in sight, and back', async () => {
+    fetchPage.mockResolvedValueOnce(page(rows(1, LONG), 1, false, LONG));
+    setup();
+    await flush();
+    const byName = screen.getByRole('button', { name: 'Nome' });
+    await act(async () => {
+      fireEvent.click(byName);
+    });
+    await act(async () => {
+      fireEvent.click(byName);
+    });
+    expect(byName).toHaveAttribute('aria-sort', 'descending');
+    expect(shownNames().slice(0, 3)).toEqual([`Conta ${LONG}`, `Conta ${LONG - 1}`, `Conta ${LONG - 2}`]);
+    await scrollTo(LONG);
+    expect(shownNames().at(-1)).toBe('Conta 1');
+  });
+
+  it('orders as the pt-BR text order with numbers by value, keeping ties in fetch order', () => {
+    const names = ['Ágil 10', 'agil 2', 'Beta', 'Ágil 10', 'ação', 'Acao', 'Zeta 1', '', 'zeta 01'];
+    const list = names.map((nome, i): PickerRow => ({ ...row(i), nome }));
+    const reference = (order: 1 | -1) =>
+      [...list].sort(
+        (a, b) => order * String(a.nome).localeCompare(String(b.nome), 'pt-BR', { numeric: true }),
+      );
+    expect(sortRows(list, 'nome', 1)).toEqual(reference(1));
+    expect(sortRows(list, 'nome', -1)).toEqual(reference(-1));
   });
 });

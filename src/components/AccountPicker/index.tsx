@@ -1,6 +1,6 @@
 import { Checkbox } from 'primereact/checkbox';
 import { InputText } from 'primereact/inputtext';
-import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type UIEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import OzmiButton from '../OzmiButton';
 import Skeleton from '../Skeleton';
 import SkeletonLine from '../SkeletonLine';
@@ -52,6 +52,10 @@ export interface AccountPickerProps {
 }
 
 export const ROW_HEIGHT = 36;
+/** Rows drawn beyond each edge of the list's box, so a quick scroll shows no gap. */
+export const OVERSCAN_ROWS = 10;
+/** The box's height in rows until it has been measured (its CSS height). */
+const DEFAULT_BOX_ROWS = 10;
 export const SEARCH_DELAY_MS = 500;
 export const FOCUS_DELAY_MS = 200;
 export const DEFAULT_PLACEHOLDER = 'Pesquise por CNPJ/CPF, nome, fantasia...';
@@ -72,8 +76,13 @@ function readStore(key: string | undefined): string | null {
   }
 }
 
+/** What a cell shows: a text or a number; anything else (a record sent by mistake) shows nothing. */
 function cellText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'bigint'
+      ? String(value)
+      : '';
 }
 
 /** Appended rows never repeat one already listed (a page that shifted under a new record). */
@@ -85,6 +94,28 @@ function appendRows(rows: PickerRow[], more: PickerRow[]): PickerRow[] {
 /** Index of the last row the list's box shows. */
 const lastShownIndex = (element: HTMLElement) =>
   Math.floor((element.scrollTop + element.clientHeight) / ROW_HEIGHT);
+
+/**
+ * The rows to draw, `[first, last)`, for a box scrolled to `top` and `height` high: the rows in
+ * sight and a margin on each side. Only these are on the page, however many were fetched.
+ */
+export function rowWindow(top: number, height: number, count: number): { first: number; last: number } {
+  const box = height > 0 ? height : DEFAULT_BOX_ROWS * ROW_HEIGHT;
+  const first = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN_ROWS);
+  const last = Math.min(count, Math.ceil((top + box) / ROW_HEIGHT) + OVERSCAN_ROWS);
+  return { first: Math.min(first, last), last };
+}
+
+// One collator for every comparison of a sort: building one per comparison made a sort of a few
+// thousand rows take seconds.
+const COLLATOR = new Intl.Collator('pt-BR', { numeric: true });
+
+/** The rows ordered by one column's text, stable, in `order` (1 ascending, -1 descending). */
+export function sortRows(rows: PickerRow[], field: string, order: 1 | -1): PickerRow[] {
+  const keyed = rows.map((row) => ({ row, key: cellText(row[field]) }));
+  keyed.sort((a, b) => order * COLLATOR.compare(a.key, b.key));
+  return keyed.map(({ row }) => row);
+}
 
 /**
  * The account picker of the finance cards: pages of accounts fetched as the list scrolls, a
@@ -135,6 +166,9 @@ export function AccountPicker({
   const focusTimer = useRef<ReturnType<typeof setTimeout>>();
   const inputRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
+  // Where the caret stood when a search disabled the field, to give it back when the search ends.
+  const caretAtSearch = useRef<{ start: number | null; end: number | null } | null>(null);
+  const [box, setBox] = useState({ top: 0, height: 0 });
 
   const store = useCallback(
     (next: AccountId[]) => {
@@ -161,7 +195,7 @@ export function AccountPicker({
       try {
         const body = await fetchRef.current(query);
         if (!alive.current || mine !== ticket.current) return false;
-        const page = readPickerPage(body);
+        const page = readPickerPage(body, `${logName}:page`);
         const rows =
           kind === 'first' ? page.conteudo : appendRows(cacheRef.current?.rows ?? [], page.conteudo);
         store(withChecked(selectionRef.current, page.conteudo));
@@ -185,7 +219,7 @@ export function AccountPicker({
         if (nextInFlight.current === mine) nextInFlight.current = null;
       }
     },
-    [store],
+    [store, logName],
   );
 
   useEffect(() => {
@@ -202,6 +236,11 @@ export function AccountPicker({
     async (value: string) => {
       if (value.length === 1) return;
       listFilter.current = value.length >= 2 ? value : '';
+      const input = inputRef.current;
+      caretAtSearch.current =
+        input && document.activeElement === input
+          ? { start: input.selectionStart, end: input.selectionEnd }
+          : caretAtSearch.current;
       searchingRef.current = true;
       setSearching(true);
       const mine = ticket.current + 1;
@@ -213,6 +252,20 @@ export function AccountPicker({
     },
     [request],
   );
+
+  // The field is disabled while a search runs, which takes the focus from it; when the search
+  // ends the focus and the caret go back, unless the user has moved on to another control.
+  useEffect(() => {
+    if (searching) return;
+    const caret = caretAtSearch.current;
+    caretAtSearch.current = null;
+    const input = inputRef.current;
+    if (!caret || !input) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== input) return;
+    input.focus();
+    if (caret.start !== null) input.setSelectionRange(caret.start, caret.end ?? caret.start);
+  }, [searching]);
 
   const onType = (value: string) => {
     setText(value);
@@ -245,12 +298,35 @@ export function AccountPicker({
     [request],
   );
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => fetchMoreUpTo(lastShownIndex(event.currentTarget));
+  const measure = useCallback(() => {
+    const element = bodyRef.current;
+    if (!element) return;
+    const next = { top: element.scrollTop, height: element.clientHeight };
+    setBox((shown) => (shown.top === next.top && shown.height === next.height ? shown : next));
+  }, []);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    measure();
+    fetchMoreUpTo(lastShownIndex(event.currentTarget));
+  };
+
+  // The box's size decides how many rows are drawn; it changes with the window.
+  useLayoutEffect(() => {
+    measure();
+    const element = bodyRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
 
   // A list shorter than its box shows the loading row at once: fill it without a scroll.
   useEffect(() => {
-    if (cache && bodyRef.current) fetchMoreUpTo(lastShownIndex(bodyRef.current));
-  }, [cache, fetchMoreUpTo]);
+    if (cache && bodyRef.current) {
+      measure();
+      fetchMoreUpTo(lastShownIndex(bodyRef.current));
+    }
+  }, [cache, fetchMoreUpTo, measure]);
 
   const ticked = useMemo(() => new Set(selection.map(idText)), [selection]);
 
@@ -266,11 +342,7 @@ export function AccountPicker({
 
   const shownRows = useMemo(() => {
     const rows = cache?.rows ?? [];
-    if (!sort) return rows;
-    const { field, order } = sort;
-    return [...rows].sort(
-      (a, b) => order * cellText(a[field]).localeCompare(cellText(b[field]), 'pt-BR', { numeric: true }),
-    );
+    return sort ? sortRows(rows, sort.field, sort.order) : rows;
   }, [cache, sort]);
 
   const sortBy = (field: string) =>
@@ -291,41 +363,57 @@ export function AccountPicker({
       );
     }
     if (shownRows.length === 0) return <div className="account-picker__empty">{EMPTY_TEXT}</div>;
+    const count = shownRows.length + (cache.temProxima ? 1 : 0);
+    const { first, last } = rowWindow(box.top, box.height, count);
+    const drawn = [];
+    for (let index = first; index < last; index++) {
+      const row = shownRows[index];
+      if (!row) {
+        drawn.push(
+          <div
+            key="loading"
+            className="account-picker__row account-picker__row--loading"
+            style={{ height: ROW_HEIGHT }}
+          >
+            <SkeletonLine />
+          </div>,
+        );
+        continue;
+      }
+      const id = idText(row.id);
+      const checked = ticked.has(id);
+      drawn.push(
+        <div
+          key={cellText(row.codigo) || id}
+          className={`account-picker__row${checked ? ' account-picker__row--checked' : ''}`}
+          style={{ height: ROW_HEIGHT }}
+          data-id={id}
+          data-index={index}
+        >
+          <span
+            className="account-picker__cell account-picker__cell--tick"
+            style={{ flex: `${tickGrow} 1 0` }}
+          >
+            <Checkbox checked={checked} onChange={() => toggle(row)} aria-label={cellText(row.nome) || id} />
+          </span>
+          {columns.map((column) => (
+            <span key={column.field} className="account-picker__cell" style={grow(column)}>
+              {cellText(row[column.field])}
+            </span>
+          ))}
+        </div>,
+      );
+    }
+    // The rows out of sight are stood in for by their height, so the scroll bar is the whole list's.
     return (
       <>
-        {shownRows.map((row) => {
-          const id = idText(row.id);
-          const checked = ticked.has(id);
-          return (
-            <div
-              key={cellText(row.codigo) || id}
-              className={`account-picker__row${checked ? ' account-picker__row--checked' : ''}`}
-              style={{ height: ROW_HEIGHT }}
-              data-id={id}
-            >
-              <span
-                className="account-picker__cell account-picker__cell--tick"
-                style={{ flex: `${tickGrow} 1 0` }}
-              >
-                <Checkbox
-                  checked={checked}
-                  onChange={() => toggle(row)}
-                  aria-label={cellText(row.nome) || id}
-                />
-              </span>
-              {columns.map((column) => (
-                <span key={column.field} className="account-picker__cell" style={grow(column)}>
-                  {cellText(row[column.field])}
-                </span>
-              ))}
-            </div>
-          );
-        })}
-        {cache.temProxima && (
-          <div className="account-picker__row account-picker__row--loading" style={{ height: ROW_HEIGHT }}>
-            <SkeletonLine />
-          </div>
-        )}
+        <div className="account-picker__spacer" style={{ height: first * ROW_HEIGHT }} aria-hidden="true" />
+        {drawn}
+        <div
+          className="account-picker__spacer"
+          style={{ height: (count - last) * ROW_HEIGHT }}
+          aria-hidden="true"
+        />
       </>
     );
   };
@@ -377,6 +465,7 @@ export function AccountPicker({
             <button
               key={column.field}
               type="button"
+              title={column.header}
               className="account-picker__cell account-picker__sort"
               style={grow(column)}
               aria-sort={
@@ -384,7 +473,7 @@ export function AccountPicker({
               }
               onClick={() => sortBy(column.field)}
             >
-              {column.header}
+              <span className="account-picker__heading">{column.header}</span>
               {sort?.field === column.field && (
                 <i
                   className={`pi ${sort.order === 1 ? 'pi-sort-amount-up-alt' : 'pi-sort-amount-down'}`}

@@ -1,6 +1,7 @@
 // The account selection of a card (`<namespace>_<KEY>_ACCOUNTS`): the ticked ids, newest first,
 // each once. Ids are kept as the web service gave them (large ids arrive as text) and compared
 // by their text, so 7 and "7" are the same account.
+import { isRecord, logDropped } from '../../services/cardAnswers';
 
 export type AccountId = string | number;
 
@@ -67,18 +68,19 @@ function toNumber(value: unknown, fallback: number): number {
   return Number.isFinite(number) ? number : fallback;
 }
 
-/** Reads `{conteudo, paginacao}`; anything missing reads as an empty last page. */
-export function readPickerPage(body: unknown): PickerPage {
-  const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const paging = (
-    typeof record.paginacao === 'object' && record.paginacao !== null ? record.paginacao : {}
-  ) as Record<string, unknown>;
-  const rows = Array.isArray(record.conteudo)
-    ? record.conteudo.filter(
-        (row): row is PickerRow =>
-          typeof row === 'object' && row !== null && isAccountId((row as PickerRow).id),
-      )
-    : [];
+/**
+ * Reads `{conteudo, paginacao}`; anything missing reads as an empty last page. A row that is no
+ * record or has no usable `id` is left out (one log line under `where`).
+ */
+export function readPickerPage(body: unknown, where = 'AccountPicker:page'): PickerPage {
+  const record = isRecord(body) ? body : {};
+  const paging = isRecord(record.paginacao) ? record.paginacao : {};
+  const list = Array.isArray(record.conteudo) ? record.conteudo : [];
+  const rows = list.filter((row): row is PickerRow => isRecord(row) && isAccountId(row.id));
+  logDropped(
+    where,
+    list.length - rows.length + (record.conteudo === undefined || Array.isArray(record.conteudo) ? 0 : 1),
+  );
   return {
     conteudo: rows,
     paginaAtual: toNumber(paging.paginaAtual, 1),

@@ -5,14 +5,41 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../../../../src/interfaces/hostChannels';
 import { markSignoutPending } from '../../signout';
 import type { BridgeSender, CreateWindowSpec, Platform, PlatformWindow } from '../types';
+import { applicationPolicy } from './csp';
 import { createChromiumPlatform } from './index';
 
 const INDEX = `<!doctype html><html><head><title>t</title></head><body><div id="root">app</div></body></html>`;
 const BIG = '{"id":123456789012345678,"nome":"Conta \\u00e9 1"}';
+
+// A page of another origin shown in a frame of an application page, sandboxed so that it may navigate
+// the top page only after a user activation of its own: it calls the binding when told, then tries.
+const FOREIGN_FRAME = `<!doctype html><script>
+const say = (m) => parent.postMessage(m, '*');
+addEventListener('message', (e) => {
+  if (e.data === 'call') {
+    const call = window.__ozmiHostCall;
+    if (typeof call !== 'function') return say('no binding');
+    const answered = () => say('answered');
+    call(JSON.stringify({ kind: 'invoke', channel: 'readFile', payload: { fileName: 'x' } })).then(answered, answered);
+    call(JSON.stringify({ kind: 'event', channel: 'focus' })).then(answered, answered);
+    call('not a call').then(answered, answered);
+    say('called');
+  }
+  if (e.data === 'navigate') top.location.href = '${APP_ORIGIN}/elsewhere.html';
+});
+say('ready');
+</script>`;
+
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 let tmp: string;
 let server: Server;
@@ -31,6 +58,8 @@ function makeApp(): string {
 
 function platformFor(profileDir: string, appRoot: string): Platform {
   return createChromiumPlatform({
+    // The test service stands in for the video site: its pages may be framed.
+    contentSecurityPolicy: applicationPolicy([serviceUrl]),
     headless: true,
     profileDir,
     debug: false,
@@ -52,8 +81,13 @@ const spec = (over: Partial<CreateWindowSpec> = {}): CreateWindowSpec => ({
   ...over,
 });
 
+// A full collection, as `node --expose-gc` would give.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 100; i++) {
+  // Long enough for a machine under load; a state that never comes still fails.
+  for (let i = 0; i < 400; i++) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -63,7 +97,13 @@ const until = async (check: () => boolean, what: string) => {
 beforeAll(async () => {
   tmp = mkdtempSync(join(tmpdir(), 'ozmi-chromium-'));
   server = createServer((req, res) => {
-    if (req.url === '/big') {
+    if (req.url === '/logo.png') {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(PIXEL_PNG);
+    } else if (req.url === '/frame') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(FOREIGN_FRAME);
+    } else if (req.url === '/big') {
       res.writeHead(200, {
         'content-type': 'application/json',
         'x-auth-seen': req.headers.authorization ?? '',
@@ -83,7 +123,7 @@ afterAll(async () => {
   rmSync(tmp, { recursive: true, force: true });
 });
 
-describe('chromium platform', () => {
+describe('chromium platform', { timeout: 30_000 }, () => {
   let platform: Platform;
   let main: PlatformWindow;
   const calls: Array<{ sender: BridgeSender; kind: string; channel: string; payload: unknown }> = [];
@@ -137,9 +177,7 @@ describe('chromium platform', () => {
     await evalIn(main, 'window.got = []; window.ozmiHost.on("update-widget", p => window.got.push(p))');
     const payload = { text: '"); alert(1); ("', n: 1 };
     main.send('update-widget', payload);
-    await until(() => true, '');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await evalIn(main, 'window.got')).toEqual([payload]);
+    await expect.poll(() => evalIn(main, 'window.got')).toEqual([payload]);
   });
 
   it('opens further windows as popups whose content has the asked size and whose bridge works', async () => {
@@ -154,15 +192,23 @@ describe('chromium platform', () => {
     expect(calls.at(-1)!.sender.window === widget).toBe(true);
     let closed = 0;
     widget.on('closed', () => closed++);
+    const page = new WeakRef((widget as unknown as { page: object }).page);
     await widget.close();
     await until(() => closed === 1, 'closed');
     expect(widget.isDestroyed()).toBe(true);
+    // The window object stays (as a registry entry would) but lets go of its page.
+    await expect(widget.getBounds()).rejects.toThrow('já foi fechada');
+    await expect
+      .poll(() => {
+        collectGarbage();
+        return page.deref();
+      })
+      .toBeUndefined();
   });
 
   it('leaves a window created without the bridge without ozmiHost, and names no window for its calls', async () => {
     const plain = await platform.createWindow(spec({ bridge: false }));
     await plain.loadURL(`${APP_ORIGIN}/index.html#/plain`);
-    await until(() => true, '');
     await expect.poll(() => evalIn(plain, 'typeof window.ozmiHost')).toBe('undefined');
     await evalIn(plain, `window.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'y'}))`);
     expect(calls.at(-1)!.sender.window).toBeNull();
@@ -182,21 +228,110 @@ describe('chromium platform', () => {
     await until(() => resized > 0, 'resize');
   });
 
-  it('gives frames no bridge and tells the host a call came from a frame', async () => {
+  it('gives frames no bridge, and no answer to a call of the binding', async () => {
     await evalIn(
       main,
-      `new Promise(r => { const f = document.createElement('iframe'); f.src = '/index.html#/frame'; f.onload = r; document.body.append(f); })`,
+      `new Promise(r => { const f = document.createElement('iframe'); f.srcdoc = '<p>frame</p>'; f.onload = r; document.body.append(f); })`,
     );
     expect(await evalIn(main, 'typeof document.querySelector("iframe").contentWindow.ozmiHost')).toBe(
       'undefined',
     );
+    // A frame's call, even at the application origin, is never answered nor handed to the host.
+    const before = calls.length;
     await evalIn(
       main,
-      `document.querySelector("iframe").contentWindow.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'x'}))`,
+      `window.frameAnswered = false;
+      document.querySelector("iframe").contentWindow.__ozmiHostCall(JSON.stringify({kind:'invoke',channel:'x'}))
+        .finally(() => { window.frameAnswered = true; }); 1`,
     );
-    const last = calls.at(-1)!;
-    expect(last.sender.isMainFrame).toBe(false);
-    expect(last.sender.frameUrl).toBe(`${APP_ORIGIN}/index.html#/frame`);
+    await evalIn(main, 'window.ozmiHost.invoke("after-frame")');
+    expect(calls.slice(before).map((c) => c.channel)).toEqual(['after-frame']);
+    expect(await evalIn(main, 'window.frameAnswered')).toBe(false);
+  });
+
+  it('gives a foreign frame nothing for a bridge call, not even the right to navigate the top page', async () => {
+    const page = (main as unknown as { page: import('playwright-core').Page }).page;
+    const before = calls.length;
+    await evalIn(
+      main,
+      `new Promise((resolve) => {
+        window.frameSaid = [];
+        addEventListener('message', (e) => { window.frameSaid.push(e.data); if (e.data === 'ready') resolve(); });
+        const f = document.createElement('iframe');
+        f.id = 'foreign';
+        f.sandbox = 'allow-scripts allow-top-navigation-by-user-activation';
+        f.src = ${JSON.stringify(`${serviceUrl}/frame`)};
+        document.body.append(f);
+      })`,
+    );
+    const said = () => evalIn(main, 'window.frameSaid') as Promise<string[]>;
+    await evalIn(main, `document.getElementById('foreign').contentWindow.postMessage('call', '*')`);
+    await expect.poll(said).toContain('called');
+    // A call of the main frame made after them is answered; the frame's are neither answered nor handed on.
+    expect(await evalIn(main, 'window.ozmiHost.invoke("after")')).toEqual({ echo: undefined });
+    expect(calls.slice(before).map((c) => c.channel)).toEqual(['after']);
+    expect(await said()).toEqual(['ready', 'called']);
+
+    // The calls gave it no activation, so it may not navigate the top page, and the browser says so.
+    const outcome = new Promise<string>((resolve) => {
+      page.on('console', (m) => {
+        if (/attempt to initiate navigation/i.test(m.text())) resolve('refused');
+      });
+      page.on('framenavigated', (f) => {
+        if (f === page.mainFrame()) resolve(`navigated to ${f.url()}`);
+      });
+    });
+    await evalIn(main, `document.getElementById('foreign').contentWindow.postMessage('navigate', '*')`);
+    expect(await outcome).toBe('refused');
+    expect(page.url()).toBe(`${APP_ORIGIN}/index.html#/main`);
+    await evalIn(main, `document.getElementById('foreign').remove()`);
+  });
+
+  it.each([
+    [
+      'an inline script',
+      `const e = document.createElement('script'); e.textContent = 'window.ran = 1'; document.body.append(e);`,
+      'script-src-elem',
+    ],
+    ['a script from a text (eval)', `setTimeout('window.ran = 1', 0);`, 'script-src'],
+    [
+      'a plug-in object',
+      `const e = document.createElement('object'); e.data = '/assets/a.js'; document.body.append(e);`,
+      'object-src',
+    ],
+    [
+      'a frame of another site',
+      `const e = document.createElement('iframe'); e.src = 'https://example.invalid/'; document.body.append(e);`,
+      'frame-src',
+    ],
+  ])('refuses %s in an application page under its policy', async (_, attempt, directive) => {
+    const refused = await evalIn(
+      main,
+      `new Promise((resolve) => {
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+        ${attempt}
+      })`,
+    );
+    expect(refused).toBe(directive);
+    expect(await evalIn(main, 'window.ran')).toBeUndefined();
+  });
+
+  it('lets an application page show pictures from the service and styles of its own', async () => {
+    const shown = await evalIn(
+      main,
+      `new Promise((resolve) => {
+        const seen = [];
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+        const style = document.createElement('style');
+        style.textContent = '#root { color: rgb(1, 2, 3) }';
+        document.head.append(style);
+        const img = new Image();
+        img.onload = () => resolve({ seen, width: img.naturalWidth, color: getComputedStyle(document.getElementById('root')).color });
+        img.onerror = () => resolve({ seen, width: 0 });
+        img.src = ${JSON.stringify(`${serviceUrl}/logo.png`)};
+      })`,
+    );
+    expect(shown).toEqual({ seen: [], width: 1, color: 'rgb(1, 2, 3)' });
   });
 
   it('makes cross-origin requests of the main frame from the host, body kept byte for byte', async () => {
@@ -245,7 +380,7 @@ describe('chromium platform', () => {
   });
 });
 
-describe('sign-out pending from the last run', () => {
+describe('sign-out pending from the last run', { timeout: 30_000 }, () => {
   it('removes login and token before the page reads them, and only at that start', async () => {
     const profileDir = join(tmp, 'profile-signout');
     const appRoot = join(tmp, 'app');
@@ -269,8 +404,8 @@ describe('sign-out pending from the last run', () => {
       ),
     ).toEqual([null, null, 'k']);
     await w2.executeJavaScript(`localStorage.setItem('login', 'again')`);
-    await w2.executeJavaScript('location.reload()').catch(() => {});
-    await new Promise((r) => setTimeout(r, 500));
+    const page = (w2 as unknown as { page: import('playwright-core').Page }).page;
+    await Promise.all([page.waitForEvent('load'), w2.executeJavaScript('location.reload()').catch(() => {})]);
     expect(await w2.executeJavaScript(`localStorage.getItem('login')`)).toBe('again');
     await second.quit();
   });

@@ -22,8 +22,10 @@ import type {
 } from '../types';
 import { canonicalAccelerator } from './accelerator';
 import { browserArgs, findBrowser, isRoot, keepPasswordsOutOfProfile } from './browser';
+import { type CarriedAnswer, carry } from './carry';
 import { requireWithCodeCache } from './codeCache';
 import { corsHeaders } from './cors';
+import { applicationPolicy, policyHeaders, videoFrameSources } from './csp';
 import { failureText } from './failure';
 import { contentTypeOf, resolveBuildFile } from './serve';
 import { BINDING_NAME, CONFIG_CHANNEL, type Envelope, SHIM_SOURCE, type ShimConfig } from './shim';
@@ -44,6 +46,8 @@ export interface ChromiumPlatformOptions {
   openExternal: (url: string) => Promise<void>;
   /** playwright-core is compiled with V8's code cache kept here; without it, it is required as usual. */
   codeCacheDir?: string;
+  /** The policy of the application's pages; by default the application's own (csp.ts). */
+  contentSecurityPolicy?: string;
 }
 
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
@@ -146,9 +150,14 @@ class ChromiumPlatform implements Platform, WindowOwner {
   private plainFresh: Page | null = null;
   private quitting = false;
 
+  private readonly policy: string;
+  /** Pages whose frames called the binding without an answer, logged once each. */
+  private readonly unanswered = new WeakSet<Page>();
+
   constructor(private readonly options: ChromiumPlatformOptions) {
     this.secrets = options.secrets;
     this.debug = options.debug;
+    this.policy = options.contentSecurityPolicy ?? applicationPolicy(videoFrameSources());
   }
 
   async start(): Promise<void> {
@@ -176,6 +185,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
     await ctx.exposeBinding(BINDING_NAME, (source: BindingSource, text: unknown) =>
       this.onBinding(source, text),
     );
+    // Pictures the service names (a logo, a photo) may sit on loopback or the company network, which
+    // the browser refuses to pages without this permission: the application's origin alone has it.
+    await ctx.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
     if (signoutPending) {
       log('sign-out pending from the last run: the stored sign-in is removed');
       this.signoutScript = await ctx.addInitScript({ content: SIGNOUT_SCRIPT });
@@ -238,7 +250,10 @@ class ChromiumPlatform implements Platform, WindowOwner {
       const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
       const win = new ChromiumWindow(page, session, windowId, spec, this);
       this.windows.set(page, win);
-      page.on('close', () => win.markClosed());
+      page.on('close', () => {
+        this.windows.delete(page);
+        win.markClosed();
+      });
       page.on('domcontentloaded', () => this.configure(win));
       win.on('did-finish-load', () => {
         if (page.url().startsWith(`${APP_ORIGIN}/`)) this.notifyAppLoaded();
@@ -308,6 +323,15 @@ class ChromiumPlatform implements Platform, WindowOwner {
   private async onBinding(source: BindingSource, text: unknown): Promise<string> {
     const reply = (value: unknown) => JSON.stringify({ ok: true, value });
     const failure = (error: string) => JSON.stringify({ ok: false, error });
+    const { page, frame } = source;
+    const win = this.windows.get(page);
+    const isMainFrame = frame === page.mainFrame();
+    const frameUrl = frame.url();
+    const atApp = frameUrl.startsWith(`${APP_ORIGIN}/`);
+    // The binding reaches every frame of every page, and its answer counts as a user activation of
+    // the frame it goes to (a foreign frame could then navigate the top page): only the main frame of
+    // an application window at the application origin is answered at all, even a malformed call.
+    if (!win || win.isDestroyed() || !isMainFrame || !atApp) return this.noAnswer(page, frameUrl);
     let env: Envelope;
     try {
       env = JSON.parse(String(text)) as Envelope;
@@ -315,20 +339,15 @@ class ChromiumPlatform implements Platform, WindowOwner {
     } catch {
       return failure('Chamada inválida');
     }
-    const { page, frame } = source;
-    const win = this.windows.get(page);
-    const isMainFrame = frame === page.mainFrame();
-    const frameUrl = frame.url();
-    const atApp = frameUrl.startsWith(`${APP_ORIGIN}/`);
-    const bridged = win?.spec.bridge && !win.isDestroyed() ? win : null;
+    const bridged = win.spec.bridge ? win : null;
     switch (env.kind) {
       case 'event':
-        if (win && isMainFrame && atApp && ['resize', 'focus', 'blur'].includes(env.channel)) {
+        if (['resize', 'focus', 'blur'].includes(env.channel)) {
           win.emit(env.channel as 'resize' | 'focus' | 'blur');
         }
         return reply(undefined);
       case 'shortcut':
-        if (bridged && isMainFrame && atApp) {
+        if (bridged) {
           for (const accelerator of this.shortcuts.get(env.channel) ?? []) {
             try {
               this.shortcutHandler(accelerator, bridged);
@@ -354,6 +373,16 @@ class ChromiumPlatform implements Platform, WindowOwner {
       default:
         return failure('Chamada inválida');
     }
+  }
+
+  /** A call that is refused without an answer: it never settles, so the caller gets nothing back. */
+  private noAnswer(page: Page, frameUrl: string): Promise<never> {
+    // A new window's own page calls from about:blank before it loads the application; not worth a line.
+    if (frameUrl !== 'about:blank' && !this.unanswered.has(page)) {
+      this.unanswered.add(page);
+      log(`bridge calls from ${originOf(frameUrl)} outside an application main frame get no answer`);
+    }
+    return new Promise<never>(() => {});
   }
 
   private async serveApp(route: Route): Promise<void> {
@@ -387,7 +416,7 @@ class ChromiumPlatform implements Platform, WindowOwner {
       return await route.fulfill({
         status: 200,
         contentType: contentTypeOf(file),
-        headers: { 'cache-control': 'no-cache' },
+        headers: { 'cache-control': 'no-cache', ...policyHeaders(contentTypeOf(file), this.policy) },
         body,
       });
     } catch (err) {
@@ -414,7 +443,8 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   /**
    * An application main frame's request to another origin is made from here (certificates checked as
-   * usual) and answered with CORS for the app origin; anything else follows the browser's own rules.
+   * usual; a request with a body never follows a redirect to another origin) and answered with CORS for
+   * the app origin; anything else follows the browser's own rules.
    */
   private async crossOrigin(route: Route): Promise<void> {
     const request = route.request();
@@ -435,24 +465,28 @@ class ChromiumPlatform implements Platform, WindowOwner {
       fromAppMainFrame = false;
     }
     if (!fromAppMainFrame) return route.continue().catch(() => {});
-    let response: Awaited<ReturnType<Route['fetch']>>;
+    const headers = request.headers();
+    let answer: CarriedAnswer;
     try {
-      response = await route.fetch();
+      answer = await carry({
+        url: request.url(),
+        method: request.method(),
+        headers,
+        body: request.postDataBuffer(),
+      });
     } catch (err) {
       log(`request failed: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`);
       return route.abort('failed').catch(() => {});
     }
-    try {
-      const body = await response.body();
-      await route.fulfill({
-        status: response.status(),
-        headers: corsHeaders(response.headers(), request.headers(), APP_ORIGIN),
-        body,
-      });
-    } catch (err) {
-      log(`request failed: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`);
-      await route.abort('failed').catch(() => {});
-    }
+    await route
+      .fulfill({
+        status: answer.status,
+        headers: corsHeaders(answer.headers, headers, APP_ORIGIN),
+        body: answer.body,
+      })
+      .catch((err) =>
+        log(`answer not delivered: ${request.method()} ${new URL(request.url()).origin}: ${message(err)}`),
+      );
   }
 
   /** A page the host did not create (a link with a target, window.open, Ctrl+N): closed, its address handed on. */
@@ -566,7 +600,9 @@ class ChromiumPlatform implements Platform, WindowOwner {
 
   private onBrowserGone(): void {
     this.ctx = null;
-    for (const win of this.windows.values()) win.markClosed();
+    const windows = [...this.windows.values()];
+    this.windows.clear();
+    for (const win of windows) win.markClosed();
   }
 
   /** The first app page load is past: the one-time sign-out removal is done. */
@@ -575,6 +611,17 @@ class ChromiumPlatform implements Platform, WindowOwner {
     this.signoutScript = null;
     script?.dispose().catch(() => {});
     saveCodeCache();
+  }
+}
+
+/** Who a frame address belongs to, for the log: its origin, or its kind where it has none. */
+function originOf(url: string): string {
+  try {
+    const address = new URL(url);
+    if (address.origin !== 'null') return address.origin;
+    return address.protocol === 'about:' ? `about:${address.pathname}` : address.protocol;
+  } catch {
+    return 'a page without an address';
   }
 }
 

@@ -27,19 +27,36 @@ export class ChromiumWindow implements PlatformWindow {
   private readonly listeners = new Map<WindowEvent, Set<Listener>>();
   /** The page's own context menu is blocked (production windows). */
   noMenu = false;
+  // Let go once the window has closed: its entry in the host's list outlives it, its page must not.
+  private pageRef: Page | null;
+  private session: CDPSession | null;
 
   constructor(
-    readonly page: Page,
-    private readonly session: CDPSession,
+    page: Page,
+    session: CDPSession,
     readonly id: number,
     readonly spec: CreateWindowSpec,
     private readonly owner: WindowOwner,
   ) {
+    this.pageRef = page;
+    this.session = session;
     this.shown = spec.show;
   }
 
+  get page(): Page {
+    if (!this.pageRef) throw new Error(`A janela ${this.id} já foi fechada`);
+    return this.pageRef;
+  }
+
   isDestroyed(): boolean {
-    return this.destroyed || this.page.isClosed();
+    return this.destroyed || !this.pageRef || this.pageRef.isClosed();
+  }
+
+  /** The window's own DevTools session, while it is open. */
+  private cdp(): CDPSession {
+    this.alive();
+    if (!this.session) throw new Error(`A janela ${this.id} já foi fechada`);
+    return this.session;
   }
 
   private alive(): void {
@@ -60,15 +77,14 @@ export class ChromiumWindow implements PlatformWindow {
 
   private async bounds(): Promise<Required<CdpBounds>> {
     this.alive();
-    const { bounds } = (await this.session.send('Browser.getWindowBounds', { windowId: this.id })) as {
+    const { bounds } = (await this.cdp().send('Browser.getWindowBounds', { windowId: this.id })) as {
       bounds: Required<CdpBounds>;
     };
     return bounds;
   }
 
   private async setCdpBounds(bounds: CdpBounds): Promise<void> {
-    this.alive();
-    await this.session.send('Browser.setWindowBounds', { windowId: this.id, bounds });
+    await this.cdp().send('Browser.setWindowBounds', { windowId: this.id, bounds });
   }
 
   private async setState(state: CdpWindowState): Promise<void> {
@@ -151,18 +167,25 @@ export class ChromiumWindow implements PlatformWindow {
     if (Object.keys(next).length) await this.setCdpBounds(next);
   }
 
-  /** Sizes the window so that its content, not its outer frame, is width × height. */
+  /**
+   * Sizes the window so that its content, not its outer frame, is width × height, as far as the outer
+   * frame stays inside the display's work area.
+   */
   async fitContent(width: number, height: number): Promise<void> {
-    const insets = await this.page.evaluate(() => ({
+    const room = await this.page.evaluate(() => ({
       x: Math.max(0, window.outerWidth - window.innerWidth),
       y: Math.max(0, window.outerHeight - window.innerHeight),
+      width: screen.availWidth,
+      height: screen.availHeight,
     }));
-    await this.setBounds({ width: width + insets.x, height: height + insets.y });
+    await this.setBounds({
+      width: Math.min(width + room.x, room.width),
+      height: Math.min(height + room.y, room.height),
+    });
   }
 
   async executeJavaScript(script: string): Promise<unknown> {
-    this.alive();
-    const reply = (await this.session.send('Runtime.evaluate', {
+    const reply = (await this.cdp().send('Runtime.evaluate', {
       expression: script,
       awaitPromise: true,
       returnByValue: true,
@@ -236,11 +259,18 @@ export class ChromiumWindow implements PlatformWindow {
     }
   }
 
-  /** The page is gone (closed by the host, the user, or with the browser); reported once. */
+  /**
+   * The page is gone (closed by the host, the user, or with the browser); reported once. Then everything
+   * the window held goes: its page, its DevTools session and every listener.
+   */
   markClosed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.emit('closed');
-    this.session.detach().catch(() => {});
+    this.listeners.clear();
+    const session = this.session;
+    this.session = null;
+    this.pageRef = null;
+    session?.detach().catch(() => {});
   }
 }

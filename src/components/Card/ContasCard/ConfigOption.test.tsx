@@ -120,25 +120,25 @@ describe('opening', () => {
   });
 });
 
+// The period rules themselves live with their one validator (finance/settingsDialog.test.tsx).
 describe('validation', () => {
-  it.each([
-    [
-      'a final day before the initial one',
-      '2026-05-10T00:00:00',
-      '2026-05-09T00:00:00',
-      'Período final deve ser maior.',
-    ],
-    ['an unreadable initial date', 'ontem', '2026-05-09T00:00:00', 'Período inicial deve ser informado.'],
-  ])('%s: its message and "Aplicar" disabled', async (_case, from, to, message) => {
+  it('shows a refused period under its field with "Aplicar" disabled, and a typed fix clears it', async () => {
     answerLookups();
-    localStorage.setItem(`${NS}_CONTASPAGAR`, JSON.stringify({ PeriodoInicial: from, PeriodoFinal: to }));
+    localStorage.setItem(
+      `${NS}_CONTASPAGAR`,
+      JSON.stringify({ PeriodoInicial: '2026-05-10T00:00:00', PeriodoFinal: '2026-05-09T00:00:00' }),
+    );
     setup();
     await flush();
-    expect(screen.getByText(message)).toHaveClass('p-error');
+    expect(screen.getByText('Período final deve ser maior.')).toHaveClass('p-error');
+    expect(final().closest('.p-calendar')).toHaveClass('p-invalid');
     expect(apply()).toBeDisabled();
+    await typeDate(final(), '10/05/2026');
+    expect(screen.queryByText('Período final deve ser maior.')).toBeNull();
+    expect(apply()).toBeEnabled();
   });
 
-  it('accepts the same day twice, and "Hoje" on the final date under a future initial date is refused', async () => {
+  it('"Hoje" on the final date under a future initial date is refused', async () => {
     answerLookups();
     localStorage.setItem(
       `${NS}_CONTASPAGAR`,
@@ -146,7 +146,6 @@ describe('validation', () => {
     );
     setup();
     await flush();
-    expect(apply()).toBeEnabled();
     await typeDate(initial(), '25/05/2026');
     expect(initial().value).toBe('25/05/2026');
     const endToday = screen.getAllByRole('button', { name: 'Hoje' })[1] as HTMLElement;
@@ -154,15 +153,6 @@ describe('validation', () => {
       fireEvent.click(endToday);
     });
     expect(screen.getByText('Período final deve ser maior.')).toBeInTheDocument();
-    expect(apply()).toBeDisabled();
-  });
-
-  it('clearing the initial date asks for it', async () => {
-    answerLookups();
-    setup();
-    await flush();
-    await typeDate(initial(), '');
-    expect(screen.getByText('Período inicial deve ser informado.')).toBeInTheDocument();
     expect(apply()).toBeDisabled();
   });
 });

@@ -135,17 +135,18 @@ export function ContasCard({
         <div className="contas-tile__head">
           <Checkbox inputId={`${id}-check`} checked={tiles[tile]} onChange={() => toggleTile(tile)} />
           <label htmlFor={`${id}-check`}>
-            <small>R$</small> {label}
+            <small>R$</small> <span className="contas-tile__name">{label}</span>
           </label>
         </div>
         <div
           id={id}
-          className={`contas-tile__amount${cut ? ' contas-tile__amount--overflow' : ''}`}
+          className={`contas-tile__amount${cut && sensitiveVisible ? ' contas-tile__amount--overflow' : ''}`}
           style={{ background: TILE_COLOURS[tile] }}
           data-pr-tooltip={sensitiveVisible ? (cut ? amount : undefined) : '***'}
           data-pr-position="bottom"
         >
-          <SensitiveData type="span" value="***">
+          {/* Masked, the bar keeps the tile's colour and its text colour, so "***" reads on each. */}
+          <SensitiveData type="span" value="***" styles={{ className: 'contas-tile__mask' }}>
             {shown}
           </SensitiveData>
         </div>

@@ -164,42 +164,37 @@ describe('settings dialog', () => {
     expect(button('Amanhã')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  // The period rules themselves live with their one validator (finance/settingsDialog.test.tsx).
   it.each([
     [
-      'a last day in the year after next',
-      '01/05/2026',
-      '01/01/2028',
-      'Período final deverá ser igual ou inferior à 31/12/2027.',
-    ],
-    [
-      'a first day before 1 January of last year',
+      'a first day typed before 1 January of last year',
+      initial,
       '31/12/2024',
-      '01/05/2026',
       'Período inicial deverá ser igual ou superior à 01/01/2025.',
     ],
     [
-      'a last day before the first',
-      '10/05/2026',
-      '09/05/2026',
-      'Período final deve ser maior que período inicial.',
+      'a last day typed in the year after next',
+      final,
+      '01/01/2028',
+      'Período final deverá ser igual ou inferior à 31/12/2027.',
     ],
-    ['no first day', '', '09/05/2026', 'Período inicial deve ser informado.'],
-    ['no last day', '01/05/2026', '', 'Período final deve ser informado.'],
-  ])('%s: its message, no summary, "Aplicar" disabled', async (_case, from, to, message) => {
-    answerLookups();
-    const toText = (text: string) =>
-      text ? `${text.slice(6)}-${text.slice(3, 5)}-${text.slice(0, 2)}T00:00:00` : undefined;
-    // Dates outside the calendar's range cannot be typed: they come from a stored record.
-    localStorage.setItem(
-      KEY,
-      JSON.stringify({ PeriodoInicial: toText(from) ?? null, PeriodoFinal: toText(to) ?? null }),
-    );
-    setup();
-    await flush();
-    expect(screen.getByText(message)).toHaveClass('p-error');
-    expect(screen.queryByText(/Período selecionado/)).toBeNull();
-    expect(button('Aplicar')).toBeDisabled();
-  });
+  ])(
+    '%s: the form takes it, shows its message, no summary, "Aplicar" disabled',
+    async (_case, field, text, message) => {
+      answerLookups();
+      localStorage.setItem(
+        KEY,
+        JSON.stringify({ PeriodoInicial: '2026-05-01T00:00:00', PeriodoFinal: '2026-05-31T00:00:00' }),
+      );
+      setup();
+      await flush();
+      await typeDate(field(), text);
+      expect(field().value).toBe(text);
+      expect(screen.getByText(message)).toHaveClass('p-error');
+      expect(screen.queryByText(/Período selecionado/)).toBeNull();
+      expect(button('Aplicar')).toBeDisabled();
+    },
+  );
 
   it('the situation 2 unticks and disables both include boxes; another one enables them, still unticked', async () => {
     answerLookups();

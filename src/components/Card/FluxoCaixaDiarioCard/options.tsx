@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Checkbox } from 'primereact/checkbox';
-import { forwardRef, useMemo, useState } from 'react';
+import { forwardRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../../interfaces/state';
 import { userKey } from '../../../utils/userNamespace';
@@ -8,21 +8,21 @@ import { DETACHABLE_CARDS, reloadWidget, type WidgetsIndexes } from '../../../ut
 import AccountPicker, { type AccountColumn } from '../../AccountPicker';
 import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
+import FocusProvider from '../FocusProvider';
 import {
-  asDay,
   type Day,
-  PeriodField,
-  SettingsHeader,
+  PeriodFields,
+  type PeriodRules,
+  SettingsDialog,
   sameDay,
   startOfDay,
   TodayLink,
   toStoredRecord,
+  useSettingsForm,
   useSettingsLookups,
-} from '../ContasCard/ConfigOption';
-import FocusProvider from '../FocusProvider';
+} from '../finance/settingsDialog';
 import { ACCOUNTS_WORD, SETTINGS_WORD } from './rules';
 import { fluxoCaixaCardService } from './service';
-import '../ContasCard/ConfigOption.css';
 
 export interface CashFlowOptionProps {
   onClose: () => void;
@@ -61,36 +61,16 @@ export function dayCount(start: Day, end: Day): number {
   return dayjs(startOfDay(end)).diff(dayjs(startOfDay(start)), 'day');
 }
 
-/** The period limits, fixed when the dialog opens: 1 January of last year to 31 December of next year. */
-export function periodLimits(today: Date = new Date()): { min: Date; max: Date } {
+/**
+ * The period's rules, fixed when the dialog opens: from 1 January of last year to 31 December of
+ * next year.
+ */
+export function periodLimits(today: Date = new Date()): PeriodRules & { min: Date; max: Date } {
   return {
     min: new Date(today.getFullYear() - 1, 0, 1),
     max: new Date(today.getFullYear() + 1, 11, 31),
+    endBeforeStart: 'Período final deve ser maior que período inicial.',
   };
-}
-
-export interface FluxoFormErrors {
-  PeriodoInicial?: string;
-  PeriodoFinal?: string;
-}
-
-/** Each date's first failing check; a last day equal to the first day is accepted. */
-export function fluxoFormErrors(
-  form: Record<string, unknown>,
-  limits: { min: Date; max: Date },
-): FluxoFormErrors {
-  const start = asDay(form.PeriodoInicial);
-  const end = asDay(form.PeriodoFinal);
-  const errors: FluxoFormErrors = {};
-  if (!start) errors.PeriodoInicial = 'Período inicial deve ser informado.';
-  else if (startOfDay(start) < limits.min)
-    errors.PeriodoInicial = `Período inicial deverá ser igual ou superior à ${ddmmyyyy(limits.min)}.`;
-  if (!end) errors.PeriodoFinal = 'Período final deve ser informado.';
-  else if (startOfDay(end) > limits.max)
-    errors.PeriodoFinal = `Período final deverá ser igual ou inferior à ${ddmmyyyy(limits.max)}.`;
-  else if (start && startOfDay(end) < startOfDay(start))
-    errors.PeriodoFinal = 'Período final deve ser maior que período inicial.';
-  return errors;
 }
 
 export function periodSummary(count: number, start: Date): string {
@@ -135,6 +115,8 @@ const MODULES = [
 ];
 
 const TITLE = 'Configurar Fluxo de caixa';
+// Last in the tab order: the two dates, the drop-downs and every check box come first.
+const APPLY_TAB = 2 + DROPDOWNS.length + INCLUDES.length + MODULES.length + 1;
 
 function useWidgetIndexes() {
   const store = useStore<RootState>();
@@ -147,15 +129,15 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
 ) {
   const login = useSelector((state: RootState) => state.login);
   const widgetIndexes = useWidgetIndexes();
-  const [limits] = useState(() => periodLimits());
-  const [form, setForm] = useState<Record<string, unknown>>(() => {
+  const [rules] = useState(() => periodLimits());
+  const { form, setForm, errors, valid, start, end } = useSettingsForm(() => {
     const today = startOfDay(new Date());
     return {
       PeriodoInicial: today,
       PeriodoFinal: today,
       ...Object.fromEntries([...INCLUDES, ...MODULES].map(({ field }) => [field, false])),
     };
-  });
+  }, rules);
   const [saving, setSaving] = useState(false);
   const key = userKey(login, SETTINGS_WORD);
   const { options, loaded: ready } = useSettingsLookups(
@@ -166,10 +148,6 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
     setForm,
   );
 
-  const errors = useMemo(() => fluxoFormErrors(form, limits), [form, limits]);
-  const valid = !errors.PeriodoInicial && !errors.PeriodoFinal;
-  const start = asDay(form.PeriodoInicial);
-  const end = asDay(form.PeriodoFinal);
   const count = dayCount(start, end);
   const today = startOfDay(new Date());
   const tomorrow = dayjs(today).add(1, 'day').toDate();
@@ -199,20 +177,41 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
     onClose();
   };
 
-  let tab = 0;
+  // The two dates take the tab positions 1 and 2.
+  let tab = 2;
   const nextTab = () => ++tab;
 
+  const checkBox = ({ field, label }: { field: string; label: string }, disabled = false) => (
+    <div key={field} className="settings-dialog__check">
+      <Checkbox
+        inputId={`fluxo-caixa-${field}`}
+        tabIndex={nextTab()}
+        checked={form[field] === true}
+        disabled={disabled}
+        onChange={(event) => set({ [field]: event.checked === true })}
+      />
+      <label htmlFor={`fluxo-caixa-${field}`}>{label}</label>
+    </div>
+  );
+
   return (
-    <div
+    <SettingsDialog
       ref={ref}
-      className="p-card ca-fluxo-caixa-config ozmi-dialog fluxo-caixa-option settings-dialog"
-      role="dialog"
-      aria-label={TITLE}
+      className="ca-fluxo-caixa-config"
+      title={TITLE}
+      onClose={onClose}
+      footer={
+        <OzmiButton label="Aplicar" tabIndex={APPLY_TAB} disabled={!enabled || !valid} onClick={apply} />
+      }
     >
-      <SettingsHeader title={TITLE} onClose={onClose} className="fluxo-caixa-option__header" />
-      <PeriodField
-        label="Período inicial:"
-        links={
+      <PeriodFields
+        idPrefix="fluxo-caixa"
+        start={start}
+        end={end}
+        errors={errors}
+        rules={rules}
+        set={(field, value) => set({ [field]: value })}
+        startLinks={
           <span>
             <TodayLink active={sameDay(start, today)} onClick={() => set({ PeriodoInicial: today })} />
             {', '}
@@ -223,19 +222,7 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
             />
           </span>
         }
-        id="fluxo-caixa-inicial"
-        tabIndex={nextTab()}
-        value={start}
-        onChange={(value) => set({ PeriodoInicial: value })}
-        placeholder="Informe a data inicial"
-        minDate={limits.min}
-        maxDate={limits.max}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoInicial}
-      />
-      <PeriodField
-        label="Período final:"
-        links={
+        endLinks={
           <span>
             {QUICK_LENGTHS.map((days, index) => (
               <span key={days}>
@@ -249,69 +236,38 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
             ))}
           </span>
         }
-        id="fluxo-caixa-final"
-        tabIndex={nextTab()}
-        value={end}
-        onChange={(value) => set({ PeriodoFinal: value })}
-        placeholder="Informe a data final"
-        minDate={start ?? today}
-        maxDate={limits.max}
-        range={{ from: start, to: end }}
-        error={errors.PeriodoFinal}
       />
       {start && count >= 0 && valid && (
-        <p className="fluxo-caixa-option__summary">{periodSummary(count, start)}</p>
+        <p className="settings-dialog__summary fluxo-caixa-option__summary">{periodSummary(count, start)}</p>
       )}
-      {DROPDOWNS.map((dropdown) => (
-        <div key={dropdown.field} className="settings-dialog__field">
-          <label htmlFor={`fluxo-caixa-${dropdown.field}`}>{dropdown.label}</label>
-          <Dropdown
-            inputId={`fluxo-caixa-${dropdown.field}`}
-            tabIndex={nextTab()}
-            value={form[dropdown.field]}
-            options={options[dropdown.lookup] ?? []}
-            optionLabel="descricao"
-            optionValue="valor"
-            placeholder={dropdown.placeholder}
-            disabled={!enabled}
-            onChange={(event) =>
-              dropdown.field === 'Situacao'
-                ? chooseSituacao(event.value)
-                : set({ [dropdown.field]: event.value })
-            }
-          />
-        </div>
-      ))}
-      {INCLUDES.map((include) => (
-        <div key={include.field} className="settings-dialog__check">
-          <Checkbox
-            inputId={`fluxo-caixa-${include.field}`}
-            tabIndex={nextTab()}
-            checked={form[include.field] === true}
-            disabled={noOpenTitles}
-            onChange={(event) => set({ [include.field]: event.checked === true })}
-          />
-          <label htmlFor={`fluxo-caixa-${include.field}`}>{include.label}</label>
-        </div>
-      ))}
-      <div className="settings-dialog__field">
-        <span>Módulo:</span>
-        {MODULES.map((module) => (
-          <div key={module.field} className="settings-dialog__check">
-            <Checkbox
-              inputId={`fluxo-caixa-${module.field}`}
+      <div className="settings-dialog__row settings-dialog__row--three">
+        {DROPDOWNS.map((dropdown) => (
+          <div key={dropdown.field} className="settings-dialog__field">
+            <label htmlFor={`fluxo-caixa-${dropdown.field}`}>{dropdown.label}</label>
+            <Dropdown
+              inputId={`fluxo-caixa-${dropdown.field}`}
               tabIndex={nextTab()}
-              checked={form[module.field] === true}
-              onChange={(event) => set({ [module.field]: event.checked === true })}
+              value={form[dropdown.field]}
+              options={options[dropdown.lookup] ?? []}
+              optionLabel="descricao"
+              optionValue="valor"
+              placeholder={dropdown.placeholder}
+              disabled={!enabled}
+              onChange={(event) =>
+                dropdown.field === 'Situacao'
+                  ? chooseSituacao(event.value)
+                  : set({ [dropdown.field]: event.value })
+              }
             />
-            <label htmlFor={`fluxo-caixa-${module.field}`}>{module.label}</label>
           </div>
         ))}
       </div>
-      <div className="settings-dialog__footer">
-        <OzmiButton label="Aplicar" tabIndex={nextTab()} disabled={!enabled || !valid} onClick={apply} />
+      {INCLUDES.map((include) => checkBox(include, noOpenTitles))}
+      <div className="settings-dialog__field">
+        <span>Módulo:</span>
+        <div className="settings-dialog__checks">{MODULES.map((module) => checkBox(module))}</div>
       </div>
-    </div>
+    </SettingsDialog>
   );
 });
 
@@ -336,7 +292,7 @@ export function AccountOption({ onClose }: CashFlowOptionProps) {
   return (
     <AccountPicker
       title="Considerar Contas"
-      className="ca-fluxo-caixa-account fluxo-caixa-option"
+      className="ca-fluxo-caixa-account"
       storageKey={userKey(login, ACCOUNTS_WORD)}
       logName="FluxoCaixaAccount"
       columns={ACCOUNT_COLUMNS}

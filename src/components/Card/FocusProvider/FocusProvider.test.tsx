@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Card } from 'primereact/card';
 import { Checkbox } from 'primereact/checkbox';
 import { InputText } from 'primereact/inputtext';
 import { forwardRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
 import FocusProvider from '.';
@@ -117,13 +117,13 @@ describe('focus ring of a settings dialog', () => {
       fireEvent.click(document.querySelector('.p-dropdown-trigger') as HTMLElement);
     });
     // The kit listens for outside clicks once its panel has finished opening.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByText('Todas').closest('.p-dropdown-panel')).toHaveClass(
         'p-connected-overlay-enter-done',
       ),
     );
     expect(tab(dropdownInput())).toBe(checkboxInput());
-    await vi.waitFor(() => expect(screen.queryByText('Todas')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('Todas')).not.toBeInTheDocument());
   });
 
   it('stops listening once the dialog leaves the page', () => {

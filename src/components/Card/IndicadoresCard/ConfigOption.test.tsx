@@ -90,28 +90,8 @@ describe('opening', () => {
   });
 });
 
+// The period rules themselves live with their one validator (finance/settingsDialog.test.tsx).
 describe('validation', () => {
-  it.each([
-    ['no first day', { PeriodoFinal: '2026-12-01T00:00:00' }, 'Período inicial deve ser informado.'],
-    [
-      'no last day',
-      { PeriodoInicial: '2026-12-01T00:00:00', PeriodoFinal: null },
-      'Período final deve ser informado.',
-    ],
-    [
-      'a last day before the first',
-      { PeriodoInicial: '2026-12-10T00:00:00', PeriodoFinal: '2026-12-09T00:00:00' },
-      'Período final deve ser maior.',
-    ],
-  ])('%s: its message, no summary and "Aplicar" disabled', async (_case, record, message) => {
-    store({ PeriodoInicial: null, ...record });
-    setup();
-    await flush();
-    expect(screen.getByText(message)).toHaveClass('p-error');
-    expect(summary()).toBeNull();
-    expect(apply()).toBeDisabled();
-  });
-
   it('moving the first day after the last refuses the period', async () => {
     store({ PeriodoInicial: '2026-12-01T00:00:00', PeriodoFinal: '2026-12-10T00:00:00' });
     setup();

@@ -1,22 +1,22 @@
 import dayjs from 'dayjs';
 import { InputText } from 'primereact/inputtext';
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
 import OzmiButton from '../../OzmiButton';
+import FocusProvider from '../FocusProvider';
+import { toDateText } from '../finance/dates';
 import {
   type Day,
   PeriodFields,
-  SettingsHeader,
+  SettingsDialog,
   useSettingsForm,
   useSettingsLookups,
   useSettingsSave,
-} from '../ContasCard/ConfigOption';
-import FocusProvider from '../FocusProvider';
-import { toDateText } from '../finance/dates';
+  yearAheadRules,
+} from '../finance/settingsDialog';
 import type { CardOptionProps } from '../finance/useFinanceCard';
 import { calendarDays, previousPeriod, SETTINGS_WORD } from './rules';
-import '../ContasCard/ConfigOption.css';
 
 const TITLE = 'Configurar Indicadores';
 
@@ -55,11 +55,11 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
 ) {
   const login = useSelector((state: { login?: NamespaceSource }) => state.login);
   const key = userKey(login, SETTINGS_WORD);
-  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(() => ({
-    PeriodoInicial: new Date(),
-    PeriodoFinal: new Date(),
-    PeriodoInadimplencia: 30,
-  }));
+  const [rules] = useState(() => yearAheadRules());
+  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(
+    () => ({ PeriodoInicial: new Date(), PeriodoFinal: new Date(), PeriodoInadimplencia: 30 }),
+    rules,
+  );
   const { saving, save } = useSettingsSave(key, onUpdate);
   const { loaded } = useSettingsLookups(NO_LOOKUPS, NO_ENDPOINTS, key, NO_DEFAULTS, setForm);
   const busy = !loaded || saving;
@@ -70,9 +70,21 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
   const inadimplencia = form.PeriodoInadimplencia;
 
   return (
-    <div ref={ref} className="p-card indicadores-config settings-dialog" role="dialog" aria-label={TITLE}>
-      <SettingsHeader title={TITLE} onClose={onClose} />
-      <PeriodFields idPrefix="indicadores" start={start} end={end} errors={errors} set={set} />
+    <SettingsDialog
+      ref={ref}
+      className="indicadores-config"
+      title={TITLE}
+      onClose={onClose}
+      footer={
+        <OzmiButton
+          label="Aplicar"
+          tabIndex={4}
+          disabled={busy || !valid}
+          onClick={() => save({ ...form, rangeInDays: range })}
+        />
+      }
+    >
+      <PeriodFields idPrefix="indicadores" start={start} end={end} errors={errors} rules={rules} set={set} />
       <div className="settings-dialog__field">
         <label htmlFor="indicadores-inadimplencia">Período para inadimplência:</label>
         <span className="settings-dialog__label">
@@ -93,17 +105,9 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
         </span>
       </div>
       {start && range >= 0 && valid && (
-        <p className="indicadores-config__summary">{periodSummary(start, range)}</p>
+        <p className="settings-dialog__summary indicadores-config__summary">{periodSummary(start, range)}</p>
       )}
-      <div className="settings-dialog__footer">
-        <OzmiButton
-          label="Aplicar"
-          tabIndex={4}
-          disabled={busy || !valid}
-          onClick={() => save({ ...form, rangeInDays: range })}
-        />
-      </div>
-    </div>
+    </SettingsDialog>
   );
 });
 

@@ -97,25 +97,8 @@ describe('opening', () => {
   });
 });
 
+// The period rules themselves live with their one validator (finance/settingsDialog.test.tsx).
 describe('validation', () => {
-  it.each([
-    [
-      'a last day before the first',
-      '2026-05-10T00:00:00',
-      '2026-05-09T00:00:00',
-      'Período final deve ser maior.',
-    ],
-    ['no first day', '', '2026-05-09T00:00:00', 'Período inicial deve ser informado.'],
-    ['no last day', '2026-05-10T00:00:00', '', 'Período final deve ser informado.'],
-  ])('%s: its message and "Aplicar" disabled', async (_case, from, to, message) => {
-    tiposData.mockResolvedValue(TIPOS);
-    localStorage.setItem(KEY, JSON.stringify({ PeriodoInicial: from, PeriodoFinal: to, TipoData: 9 }));
-    setup();
-    await flush();
-    expect(screen.getByText(message)).toHaveClass('p-error');
-    expect(apply()).toBeDisabled();
-  });
-
   it('accepts a last day equal to the first, refuses a first day moved after it', async () => {
     tiposData.mockResolvedValue(TIPOS);
     localStorage.setItem(

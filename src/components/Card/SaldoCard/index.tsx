@@ -149,7 +149,11 @@ export function SaldoCard({ onClose }: SaldoCardProps) {
           </span>
         )}
         <span className="saldo-row__name">{node.nome}</span>
-        <SensitiveData type="span" className="saldo-row__amount">
+        <SensitiveData
+          type="span"
+          className="saldo-row__amount"
+          styles={{ className: 'saldo-row__amount saldo-row__amount--hidden' }}
+        >
           {alert ? (
             <span
               className="saldo-row__currency saldo-row__currency--alert"

@@ -86,20 +86,30 @@ describe('ApiConfiguration', () => {
     expect(order).toEqual(['clear', 'write']);
   });
 
+  const CONNECTION_FAILURE =
+    'Não foi possível conectar à API do Ozmi Quenzo. Se persistir, certifique-se com o administrador do sistema se a API foi instalada no servidor.';
+  const READ_ONLY =
+    'Não foi possível criar arquivo em: /w/application.config (a pasta de trabalho é somente leitura)';
   it.each([
-    ['the check fails', () => checkMock.mockRejectedValue({ code: 404 })],
-    ['the write answers a failure', () => mocked.writeFile.mockResolvedValue(new Error('EACCES') as never)],
-    ['the write throws', () => mocked.writeFile.mockRejectedValue(new Error('EACCES'))],
-  ])('when %s: the notice, the form enabled and no step change', async (_label, arrange) => {
+    ['the check fails', () => checkMock.mockRejectedValue({ code: 404 }), CONNECTION_FAILURE],
+    [
+      'the write answers a failure',
+      () => mocked.writeFile.mockResolvedValue(new Error(READ_ONLY) as never),
+      `Não foi possível gravar a configuração. ${READ_ONLY}`,
+    ],
+    [
+      'the write throws',
+      () => mocked.writeFile.mockRejectedValue(new Error(READ_ONLY)),
+      `Não foi possível gravar a configuração. ${READ_ONLY}`,
+    ],
+  ])('when %s: the notice, the form enabled and no step change', async (_label, arrange, text) => {
     arrange();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { context } = setup();
     fireEvent.change(input(), { target: { value: 'http://ws' } });
     fireEvent.click(save());
     const notice = await screen.findByRole('status');
-    expect(notice).toHaveTextContent(
-      'Não foi possível conectar à API do Ozmi Quenzo. Se persistir, certifique-se com o administrador do sistema se a API foi instalada no servidor.',
-    );
+    expect(notice).toHaveTextContent(text);
     expect(input()).not.toBeDisabled();
     expect(input().value).toBe('http://ws');
     expect(context.setStep).not.toHaveBeenCalled();

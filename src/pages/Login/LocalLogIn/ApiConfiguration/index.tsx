@@ -16,6 +16,16 @@ function ConnectionFailure() {
   );
 }
 
+/** The address answered, but the file could not be written: the host says why (a read-only folder, say). */
+function SaveFailure({ reason }: { reason: string }) {
+  return (
+    <p className="notification__content__text">
+      Não foi possível gravar a configuração.
+      <br /> {reason}
+    </p>
+  );
+}
+
 export default function ApiConfiguration() {
   const { setStep, setMessage, notification, setNotification } = useLoginContext();
   const [api, setApi] = useState('');
@@ -44,8 +54,10 @@ export default function ApiConfiguration() {
     setEdited(true);
     if (error || busy) return;
     setBusy(true);
+    let checked = false;
     try {
       await checkServiceAddress(api);
+      checked = true;
       clearServiceURLCache();
       // The bridge rejects a write the host could not do; a reply that carries the failure counts the same.
       const failure: unknown = await writeFile(CONFIG_FILE_NAME, configFileContent(api));
@@ -55,7 +67,11 @@ export default function ApiConfiguration() {
     } catch (failure) {
       console.error('[Error] ApiConfiguration:onSubmit', describeFailure(failure));
       setBusy(false);
-      setNotification({ type: 'error', children: <ConnectionFailure /> });
+      const reason = failure instanceof Error ? failure.message : '';
+      setNotification({
+        type: 'error',
+        children: checked ? <SaveFailure reason={reason} /> : <ConnectionFailure />,
+      });
     }
   };
 

@@ -1,0 +1,142 @@
+// Runs every benchmark in order, each as its own process: startup (through bench-startup.mjs, which
+// builds first when there is no build), signin, interactions, growth, and requests where bench/requests.ts
+// exists. Then prints one table: figure, baseline, ratio and goal of each.
+//   npm run bench                       every benchmark
+//   npm run bench -- signin growth      only those
+//   BENCH_RUNS=9 npm run bench          more runs for each median (default 5)
+// Each benchmark appends its figures as JSON lines to the file named by OZMI_BENCH_RESULTS (see
+// bench/support/figures.ts); the start-up figures are read from that benchmark's own lines.
+import { spawn } from 'node:child_process';
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureBrowser, fail, root, say } from './lib.mjs';
+
+const ALL = ['startup', 'signin', 'interactions', 'growth', 'requests'];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !ALL.includes(name));
+if (unknown.length) fail('bench', `unknown benchmark ${unknown.join(', ')}; known: ${ALL.join(', ')}`);
+const chosen = (asked.length ? asked : ALL).filter(
+  (name) => name === 'startup' || existsSync(join(root, `bench/${name}.ts`)),
+);
+
+const browser = ensureBrowser('bench');
+const temp = mkdtempSync(join(tmpdir(), 'ozmi-bench-results-'));
+const resultsFile = join(temp, 'figures.jsonl');
+const env = {
+  ...process.env,
+  OZMI_BROWSER: process.env.OZMI_BROWSER || browser,
+  OZMI_BENCH_RESULTS: resultsFile,
+};
+
+/** Runs one benchmark, its output shown as it comes; gives its exit code and what it printed. */
+function run(name) {
+  const args =
+    name === 'startup'
+      ? [join(root, 'scripts/bench-startup.mjs')]
+      : ['--import', 'tsx', join(root, `bench/${name}.ts`)];
+  return new Promise((done) => {
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    let stopping = false;
+    const stop = (signal) => {
+      stopping = true;
+      child.kill(signal);
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', stop);
+      process.off('SIGTERM', stop);
+      if (stopping) {
+        rmSync(temp, { recursive: true, force: true });
+        process.exit(130);
+      }
+      done({ code: code ?? (signal ? 1 : 0), output });
+    });
+  });
+}
+
+const number = (text, pattern) => {
+  const found = pattern.exec(text);
+  return found ? Number(found[1]) : Number.NaN;
+};
+
+/** The start-up benchmark's figure, from its closing lines. */
+function startupRow(output) {
+  const figure = number(output, /host start-up[^\n]*?:\s*(\d+(?:\.\d+)?) ms/);
+  const baseline = number(output, /bare browser[^\n]*?:\s*(\d+(?:\.\d+)?) ms/);
+  const verdict = /goal host ≤ bare \+ (\d+) ms: (met|missed)/.exec(output);
+  return {
+    bench: 'startup',
+    name: 'host spawned → main page rendered',
+    figure,
+    baseline,
+    baselineName: 'a bare browser start',
+    goal: verdict ? `≤ bare + ${verdict[1]} ms` : null,
+    met: verdict ? verdict[2] === 'met' : null,
+  };
+}
+
+const readRows = () =>
+  existsSync(resultsFile)
+    ? readFileSync(resultsFile, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim())
+        .map((line) => JSON.parse(line))
+    : [];
+
+const failed = [];
+for (const name of chosen) {
+  say('bench', `=== ${name} ===`);
+  const before = readRows().filter((row) => row.bench === name).length;
+  const { code, output } = await run(name);
+  if (code !== 0) failed.push(`${name} (exit ${code})`);
+  if (name === 'startup' && code === 0 && readRows().filter((row) => row.bench === name).length === before) {
+    const row = startupRow(output);
+    if (Number.isFinite(row.figure)) appendFileSync(resultsFile, `${JSON.stringify(row)}\n`);
+  }
+  if (name === 'startup' && !existsSync(join(root, 'build/host/main.mjs'))) {
+    failed.push('the others: there is no build');
+    break;
+  }
+}
+
+const ms = (value) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? `${value < 10 ? value.toFixed(1) : value.toFixed(0)} ms`
+    : '—';
+const ratio = (row) =>
+  row.baseline > 0 && Number.isFinite(row.figure) ? `${(row.figure / row.baseline).toFixed(1)}×` : '—';
+const rows = readRows().map((row) => [
+  `${row.bench}: ${row.name}`,
+  ms(row.figure),
+  `${ms(row.baseline)} (${row.baselineName})`,
+  ratio(row),
+  row.goal ? `${row.goal}: ${row.met ? 'met' : 'missed'}` : '—',
+]);
+rmSync(temp, { recursive: true, force: true });
+
+const table = [['figure', 'now', 'baseline', 'ratio', 'goal'], ...rows];
+const widths = table[0].map((_, column) => Math.max(...table.map((line) => line[column].length)));
+const runs = Number(process.env.BENCH_RUNS) || 5;
+say(
+  'bench',
+  `=== summary: medians of ${runs} run${runs === 1 ? '' : 's'}; the machine may be shared, so ratios hold better than times ===`,
+);
+for (const [i, line] of table.entries()) {
+  say(
+    'bench',
+    line
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join(' | ')
+      .trimEnd(),
+  );
+  if (i === 0) say('bench', widths.map((w) => '-'.repeat(w)).join('-|-'));
+}
+if (failed.length) fail('bench', `failed: ${failed.join(', ')}`);
