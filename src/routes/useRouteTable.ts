@@ -45,8 +45,13 @@ export function useRouteTable(): RouteTable {
     getMenus().then(
       (tree) => {
         if (request !== menuRequest.current) return;
+        const built = buildMenuRoutes(tree);
+        // The sign-in page goes on to the first module: its page starts loading with the answer.
+        const first = built.find((route) => route.path === tree?.[0]?.path);
+        void first?.Component.preload().catch(() => undefined);
+        void first?.Wrapper?.preload().catch(() => undefined);
         setMenuTree(tree);
-        setMenuRoutes(buildMenuRoutes(tree));
+        setMenuRoutes(built);
         setMenuLoad('ready');
       },
       () => {
