@@ -13,7 +13,9 @@ async function start(options: Parameters<typeof startHost>[0] = {}): Promise<Run
 }
 
 afterEach(async () => {
-  await Promise.all(running.splice(0).map((h) => h.stop()));
+  // The latest first, one after another: a later start may use an earlier one's profile folder,
+  // which that earlier one removes when it stops.
+  for (const host of running.splice(0).reverse()) await host.stop();
 });
 
 /** The main window's page: the first one the host loaded (the client may move it on to #/login). */
@@ -44,6 +46,9 @@ async function waitForState(page: Page, state: string): Promise<void> {
   expect(await windowState(page)).toBe(state);
 }
 
+const signIn = (page: Page) =>
+  page.evaluate(() => localStorage.setItem('login', JSON.stringify({ id: 7, token: 't' })));
+
 const invoke = (page: Page, channel: string, payload?: unknown) =>
   page.evaluate(([c, p]) => window.ozmiHost!.invoke(c as never, p as never), [channel, payload] as const);
 
@@ -54,6 +59,8 @@ describe('host', () => {
     expect(await invoke(main, 'getAppEnv', ['OZMI_HEADLESS'])).toBe('1');
     await waitForState(main, 'maximized');
 
+    // A widget window lives while someone is signed in (it closes itself otherwise).
+    await signIn(main);
     expect(await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 590, height: 290 }])).toBe(1);
     const widget = await host.waitForPage(WIDGET_ROUTE);
     await widget.waitForLoadState('load');
@@ -99,6 +106,7 @@ describe('host', () => {
   it('closing the main window through its channel signs out, closes the widget before it, and ends the host', async () => {
     const host = await start();
     const main = await mainPage(host);
+    await signIn(main);
     expect(await invoke(main, 'create-widget', [WIDGET_ROUTE, { width: 325, height: 625 }])).toBe(1);
     const widget = await host.waitForPage(WIDGET_ROUTE);
     await widget.waitForLoadState('load');

@@ -61,13 +61,17 @@ export async function signInRecord(stub: StubServer, base: string = stub.demo.ba
 
 /**
  * Stores the record in the window's browser-side store and reloads it at `path` (e.g. "/empresarial"),
- * or where it stands when no path is given.
+ * or where it stands when no path is given (at #/main when it stands at the sign-in page).
  */
 export async function openSignedIn(page: Page, record: LoginRecord, path?: string): Promise<void> {
   await page.evaluate(
     ([value, hash]) => {
       localStorage.setItem('login', value);
-      if (hash !== null) window.location.hash = hash;
+      // A signed-out main window has moved itself on to the sign-in page; signed in, it starts at #/main.
+      const target = hash ?? (location.hash === '#/login' ? '#/main' : null);
+      // Without telling the running page: its route guard would move a signed-out window on to the
+      // sign-in page before the reload, which then starts there.
+      if (target !== null) history.replaceState(history.state, '', target);
     },
     [JSON.stringify(record), path === undefined ? null : `#${path}`] as const,
   );

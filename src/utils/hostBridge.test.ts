@@ -206,7 +206,7 @@ describe('host wrappers', () => {
     ]);
     expect(heard).toEqual([{}]);
     await openExternal('https://ajuda.example');
-    expect(host.platform.openedExternal).toEqual(['https://ajuda.example']);
+    expect(host.platform.openedExternal).toEqual(['https://ajuda.example/']);
   });
 
   it('without a host: createWidget gives null, reads give {error}, sends are dropped', async () => {
