@@ -64,6 +64,14 @@ export async function signInRecord(stub: StubServer, base: string = stub.demo.ba
  * or where it stands when no path is given (at #/main when it stands at the sign-in page).
  */
 export async function openSignedIn(page: Page, record: LoginRecord, path?: string): Promise<void> {
+  // A signed-out window first lets its route guard finish (it moves on to the sign-in page), so that
+  // no late move of the guard lands between the address set below and the reload.
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('login') !== null ||
+      ['#/login', '#/401'].includes(location.hash) ||
+      location.hash.startsWith('#/widget'),
+  );
   await page.evaluate(
     ([value, hash]) => {
       localStorage.setItem('login', value);
