@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { type MenuLoad, MenuLoadContext } from '../../routes/useRouteTable';
-import Login from '.';
+import Login, { toastHeld } from '.';
+import { ELoginSteps } from './LoginContext';
 import { makeStore, renderTree } from './loginTestSupport';
 
 vi.mock('./loginKit', async () => (await import('./loginTestSupport')).kitStandIns);
@@ -123,5 +124,15 @@ describe('Login page', () => {
     });
     expect(screen.getByTestId('skeleton')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in under way', { loading: true }, ELoginSteps.LocalLogIn, false, true],
+    ['a failed sign-in (its notice says it)', { error: true }, ELoginSteps.CloudLogIn, false, true],
+    ['a conversion step (its error view says it)', {}, ELoginSteps.BaseConvertProcessBackup, false, true],
+    ['a base list that failed to load', {}, ELoginSteps.LocalLogIn, false, false],
+    ['a menu tree that failed after the sign-in', {}, ELoginSteps.BaseConvertProcess, true, false],
+  ])("the client's toast during %s is held %s", (_name, loginStatus, step, signedIn, held) => {
+    expect(toastHeld({ loginStatus }, step, signedIn)).toBe(held);
   });
 });

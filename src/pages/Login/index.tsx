@@ -34,6 +34,15 @@ const STEPS_WITH_BACK_ARROW = new Set([
   ELoginSteps.ApiConfiguration,
 ]);
 
+/**
+ * The client's error toasts show on the sign-in page too, unless the page already shows that failure:
+ * the sign-in steps' notice while a sign-in runs or has failed, the conversion steps' error view.
+ */
+export function toastHeld(state: LoginPageState, step: ELoginSteps, signedIn: boolean): boolean {
+  const status = state.loginStatus;
+  return Boolean(status?.loading || status?.error) || (!signedIn && CONVERSION_STEPS.has(step));
+}
+
 const MENU_FAILED = 'Não foi possível carregar os módulos do Ozmi Quenzo.';
 const NO_MODULE = 'Nenhum módulo do Ozmi Quenzo está disponível para este acesso.';
 
@@ -116,13 +125,9 @@ export default function Login() {
     [step, data, setStep, notification],
   );
 
-  // The client's error toasts show here too, unless the page already shows that failure: the sign-in
-  // steps' notice while a sign-in runs or has failed, the conversion steps' error view.
-  const holdsToast = (state: unknown) => {
-    const status = (state as LoginPageState).loginStatus;
-    return Boolean(status?.loading || status?.error) || (!signedIn && CONVERSION_STEPS.has(step));
-  };
-  const toasts = <ToastArea onOpenLink={openErp} holds={holdsToast} />;
+  const toasts = (
+    <ToastArea onOpenLink={openErp} holds={(state) => toastHeld(state as LoginPageState, step, signedIn)} />
+  );
 
   // A sign-in abandoned here does not come back at the next start.
   const backToSignIn = () => {
