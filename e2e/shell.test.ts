@@ -7,10 +7,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MENU_ICON_NAMES } from '../src/components/Sidebar/menuIcons';
 import { tourFlagKey } from '../src/components/Tour/tourSettings';
 import { splitDisplayName } from '../src/routes/splitDisplayName';
 import type { StubServer } from '../tools/stub-service/server';
 import { ROOT } from './support/host';
+import { saveScreens } from './support/screens';
 import {
   type HostAtStub,
   type LoginRecord,
@@ -71,8 +73,9 @@ afterAll(() => run?.stop());
 describe('top bar', () => {
   it('searches for a term and launches the chosen result through the add-on', async () => {
     const input = page.locator('.sb-search__input');
+    // The search runs on typing: the keys go in one by one.
     await input.click();
-    await input.fill('contas');
+    await page.keyboard.type('contas');
     const result = page.getByText('Lançamento e baixa de títulos a pagar', { exact: true });
     await result.waitFor({ timeout: 15_000 });
     await expect(
@@ -117,5 +120,80 @@ describe('top bar', () => {
     await expect(shown.innerText()).resolves.toBe(`${words[0]} ${words[words.length - 1]}`);
     await panel.getByText('Alterar dados', { exact: true }).waitFor();
     await closeRightPanel();
+  });
+});
+
+describe('left menu with a long answer', () => {
+  const MODULES = 500;
+  const icons = MENU_ICON_NAMES.filter((name) => !name.startsWith('submenu'));
+  const LONG_TITLE = 'Contabilidade e Escrituração Fiscal Integrada';
+  const modules = [
+    {
+      id: 1,
+      title: 'Empresarial',
+      type: 'Area',
+      path: '/empresarial',
+      icon: 'home-active',
+      accessLock: 'Nenhum',
+      page: 'Empresarial',
+      container: 'AppContainer',
+    },
+    {
+      id: 2,
+      title: LONG_TITLE,
+      type: 'SubArea',
+      icon: 'document--export',
+      accessLock: 'Permissao',
+      component: 'QnzContabil',
+    },
+    ...Array.from({ length: MODULES - 2 }, (_, index) => ({
+      id: index + 3,
+      title: `Módulo ${index + 3}`,
+      type: 'Executavel',
+      icon: icons[index % icons.length],
+      accessLock: 'Nenhum',
+      component: `QnzModulo${index + 3}`,
+    })),
+  ];
+
+  afterAll(async () => {
+    stub.reset();
+    await openSignedIn(page, record, '/empresarial');
+  });
+
+  it("draws only the modules in view, reaches the last one by scrolling, and keeps a long title's badge whole", async () => {
+    stub.script({ method: 'GET', path: /^\/?menus$/, body: modules });
+    // The stub records recent items of its own menu only.
+    stub.script({ method: 'POST', path: /^\/?menus\/recentes$/, body: {} });
+    await openSignedIn(page, record, '/empresarial');
+    const stack = page.locator('.sb-stack');
+    await stack
+      .locator('.sb-entry__title', { hasText: 'Módulo 3' })
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await stack.locator('.sb-entry').count()).toBeLessThan(60);
+
+    await stack.hover();
+    const locked = stack.locator('.sb-entry', { hasText: 'SEM PERMISSÃO' });
+    const badge = locked.locator('.sb-entry__badge');
+    await expect
+      .poll(async () => {
+        const [edge, mark] = await Promise.all([stack.boundingBox(), badge.boundingBox()]);
+        return edge && mark ? mark.x + mark.width <= edge.x + edge.width && edge.width > 200 : false;
+      })
+      .toBe(true);
+    await expect(locked.locator('.sb-entry__button').getAttribute('title')).resolves.toBe(LONG_TITLE);
+    await saveScreens(page, 'left-menu-long');
+
+    const last = stack.locator('.sb-entry', { hasText: `Módulo ${MODULES}` });
+    const list = await stack.locator('.sb-stack__list').boundingBox();
+    await page.mouse.move((list?.x ?? 0) + 40, (list?.y ?? 0) + 100);
+    for (let turn = 0; turn < 100 && !(await last.count()); turn++) await page.mouse.wheel(0, 1200);
+    await last.waitFor();
+    const before = (await launchLines(profileDir)).length;
+    await last.locator('button').click();
+    const [launch] = await newLaunches(profileDir, before);
+    expect(launch.args).toContain(`COMPNT:QnzModulo${MODULES}`);
+    await page.mouse.move(900, 400);
   });
 });

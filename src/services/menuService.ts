@@ -1,5 +1,6 @@
 import { Dropped, keepShapes, recordsOf, type Shape } from './answerShapes';
 import { httpInstance } from './http';
+import { idSegment } from './pathId';
 
 /** One item of the ERP's menu as the web service sends it; every field may be absent. */
 export interface MenuEntry {
@@ -71,13 +72,7 @@ function readEntries(body: unknown, tag: string): MenuEntry[] | undefined {
   return entries;
 }
 
-// Ids travel in paths only as whole numbers (large ones arrive as digit texts).
-function idSegment(id: unknown): string {
-  const text =
-    typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' ? id : '';
-  if (!/^\d+$/.test(text)) throw new Error(`Identificador de menu inválido: ${String(id)}`);
-  return text;
-}
+const MENU_ID = 'Identificador de menu';
 
 /**
  * POST `{"id": <id>}`. A large id arrives as its digits; JSON.stringify would send it as a
@@ -101,7 +96,7 @@ export async function getMenus(): Promise<MenuEntry[] | undefined> {
 }
 
 export async function getMenuDropdown(id: unknown): Promise<MenuEntry[]> {
-  const path = `/menus/${idSegment(id)}/dropdown`;
+  const path = `/menus/${idSegment(id, MENU_ID)}/dropdown`;
   return readEntries(await httpInstance.get(path), 'menuService:getMenuDropdown') ?? [];
 }
 
@@ -122,7 +117,7 @@ export function addFavoriteMenu(id: unknown): Promise<unknown> {
 }
 
 export async function removeFavoriteMenu(id: unknown): Promise<unknown> {
-  return httpInstance.delete(`/menus/favoritos/${idSegment(id)}`);
+  return httpInstance.delete(`/menus/favoritos/${idSegment(id, MENU_ID)}`);
 }
 
 export async function searchMenus(text: string): Promise<MenuEntry[]> {

@@ -177,7 +177,10 @@ describe('drop-down tree use', () => {
     const { label } = await openMenu();
     fireEvent.mouseEnter(screen.getByText('Clientes'));
     expect(label.textContent).toBe('Clientes ativos');
-    fireEvent.click(document.getElementById('hamburger_target_backdrop') as HTMLElement);
+    // Closing loads the tree again.
+    await act(async () => {
+      fireEvent.click(document.getElementById('hamburger_target_backdrop') as HTMLElement);
+    });
     expect(store.getState().config.submenuHamburgerOpen).toBe(false);
     expect(label.textContent).toBe('');
   });
@@ -235,7 +238,9 @@ describe('drop-down tree use', () => {
     expect(screen.getByRole('button', { name: 'dois' })).toHaveClass('b-transparent');
     fireEvent.click(one);
     expect(screen.getAllByText('Razão')).toHaveLength(1);
-    fireEvent.click(screen.getByText('Razão'));
+    await act(async () => {
+      fireEvent.click(screen.getByText('Razão'));
+    });
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
   });

@@ -17,6 +17,7 @@ import {
 import OzmiButton from '../OzmiButton';
 import Skeleton, { classes } from '../Skeleton';
 import SkeletonSquare from '../SkeletonSquare';
+import { setStatusLabel } from '../Statusbar/statusLabel';
 import { claimDrawer, hamburgerTarget, releaseDrawer, useDrawerOwner } from './drawer';
 import { describeFailure } from './failure';
 import {
@@ -28,7 +29,6 @@ import {
   placeLevel,
   visibleLevels,
 } from './levels';
-import { setStatusLabel } from './statusLabel';
 import './HamburgerMenu.css';
 
 export const NO_PERMISSION_MESSAGE = 'Você não tem permissão para acessar o recurso';

@@ -56,7 +56,7 @@ export function NotificationItem(props: NotificationItemProps) {
     <div className={classes('notification-item', read && 'notification-item--read')}>
       <div className="notification-item__line">
         <span className="notification-item__dot" aria-hidden="true" />
-        <button type="button" className="notification-item__title" onClick={openOrigin}>
+        <button type="button" className="notification-item__title" title={descricao} onClick={openOrigin}>
           {descricao}
         </button>
         <button

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { StrictMode } from 'react';
@@ -8,10 +10,12 @@ import * as service from '../../services/notificationsService';
 import { doSetStatusbarNotificationAction } from '../../state/actions';
 import { configureStore } from '../../state/store';
 import { openMenuItem } from '../../utils/Addons';
+import { loadPicture } from '../AsyncImg/catalogue';
 import { NotificationConfig } from './NotificationConfig';
 import { NotificationReadRemove } from './NotificationReadRemove';
 import { STBNotifications } from './STBNotifications';
 import { STBNotificationsHeader } from './STBNotificationsHeader';
+import { iconKey } from './useAsyncBackgroundImage';
 
 vi.mock('../../services/notificationsService', async (original) => ({
   ...(await original<typeof import('../../services/notificationsService')>()),
@@ -348,5 +352,18 @@ describe('NotificationReadRemove', () => {
     expect(store.getState().message).toMatchObject({ type: 'error', message: text });
     expect(document.querySelector('.p-progress-spinner')).not.toBeNull();
     expect(errors).toHaveBeenCalledWith('[error] deleteReadNotifications:', expect.any(String));
+  });
+});
+
+describe('pictures the notifications name', () => {
+  it("every icon of the stub's notifications is a picture of the catalogue", async () => {
+    const groups = JSON.parse(
+      readFileSync(join(process.cwd(), 'tools/stub-service/fixtures/notificacoes.json'), 'utf8'),
+    ).grupos as Array<{ itens: Array<{ icone?: string | null }> }>;
+    const icons = groups
+      .flatMap((group) => group.itens.map((item) => item.icone))
+      .filter(Boolean) as string[];
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) await expect(loadPicture(iconKey(icon)), icon).resolves.toBeTruthy();
   });
 });

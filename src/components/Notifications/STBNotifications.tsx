@@ -1,3 +1,4 @@
+import { VirtualScroller } from 'primereact/virtualscroller';
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../interfaces/state';
@@ -20,13 +21,22 @@ export interface STBNotificationsProps {
   backAction: BackAction;
 }
 
-// Two groups may share a caption, so each keeps its place in the answer as its identity.
-type ShownGroup = NotificationGroup & { slot: number };
+// Every entry is drawn this high (Notifications.css); a long group draws only the entries in view.
+export const NOTIFICATION_ROW_PX = 88;
+export const NOTIFICATIONS_WINDOWED_FROM = 50;
+
+// Two groups may share a caption, and two entries an id: each keeps its place in the answer as
+// its identity.
+type ShownEntry = NotificationEntry & { place: number };
+type ShownGroup = Omit<NotificationGroup, 'itens'> & { itens: ShownEntry[]; slot: number };
 
 function withUnread(answer: unknown): ShownGroup[] {
   if (!Array.isArray(answer)) return [];
   return answer.map((group: NotificationGroup, slot) => {
-    const itens: NotificationEntry[] = Array.isArray(group?.itens) ? group.itens : [];
+    const itens: ShownEntry[] = (Array.isArray(group?.itens) ? group.itens : []).map((entry, place) => ({
+      ...entry,
+      place,
+    }));
     return { ...group, itens, unread: countUnread([{ itens }]), slot };
   });
 }
@@ -64,20 +74,35 @@ export function STBNotifications({ backAction }: STBNotificationsProps) {
   const adjustGroup = (slot: number, change: (group: ShownGroup) => ShownGroup) =>
     setGroups((list) => list?.map((group) => (group.slot === slot ? change(group) : group)) ?? list);
 
-  const onChange = (slot: number) => (read: boolean) => {
+  // The list keeps each entry's read state too: an entry of a long group that scrolls out of view
+  // and back is drawn again from it.
+  const onChange = (slot: number, place: number) => (read: boolean) => {
     const delta = read ? -1 : 1;
-    adjustGroup(slot, (group) => ({ ...group, unread: Math.max(0, (group.unread ?? 0) + delta) }));
+    adjustGroup(slot, (group) => ({
+      ...group,
+      itens: group.itens.map((item) => (item.place === place ? { ...item, lida: read } : item)),
+      unread: Math.max(0, (group.unread ?? 0) + delta),
+    }));
     adjustCount(delta);
   };
 
-  const onRemove = (slot: number, entry: NotificationEntry) => (shownRead: boolean) => {
+  const onRemove = (slot: number, place: number) => (shownRead: boolean) => {
     adjustGroup(slot, (group) => ({
       ...group,
-      itens: group.itens.filter((item) => item !== entry),
+      itens: group.itens.filter((item) => item.place !== place),
       unread: shownRead ? group.unread : Math.max(0, (group.unread ?? 0) - 1),
     }));
     if (!shownRead) adjustCount(-1);
   };
+
+  const entryOf = (group: ShownGroup, { place, ...entry }: ShownEntry) => (
+    <NotificationItem
+      key={place}
+      {...entry}
+      onChange={onChange(group.slot, place)}
+      onRemove={onRemove(group.slot, place)}
+    />
+  );
 
   if (groups === null) return null;
 
@@ -126,14 +151,16 @@ export function STBNotifications({ backAction }: STBNotificationsProps) {
             listSize={group.itens.length}
             isOpen={false}
           >
-            {group.itens.map((entry) => (
-              <NotificationItem
-                key={String(entry.id)}
-                {...entry}
-                onChange={onChange(group.slot)}
-                onRemove={onRemove(group.slot, entry)}
+            {group.itens.length > NOTIFICATIONS_WINDOWED_FROM ? (
+              <VirtualScroller
+                className="stb-notifications__window"
+                items={group.itens}
+                itemSize={NOTIFICATION_ROW_PX}
+                itemTemplate={(entry: ShownEntry) => entryOf(group, entry)}
               />
-            ))}
+            ) : (
+              group.itens.map((entry) => entryOf(group, entry))
+            )}
           </OzmiAccordionItem>
         ))}
       </OzmiAccordion>

@@ -125,6 +125,27 @@ describe('overlay host', () => {
     expect(onBackdrop).not.toHaveBeenCalled();
   });
 
+  it('a user placed without content leaves the content on show alone', () => {
+    const { store } = frame();
+    openPanel(store);
+    render(<Overlay>{null}</Overlay>);
+    expect(host()).toHaveClass('overlay-visible');
+    expect(container().querySelector('.sbr')).not.toBeNull();
+  });
+
+  it('a user whose content is no longer on show empties nothing when it closes', () => {
+    const { store } = frame();
+    openPanel(store);
+    act(() => {
+      store.dispatch(doSetModalAction(<p>modal</p>));
+    });
+    act(() => {
+      store.dispatch(doSetSidebarRightAction({ title: '', icon: '', component: null, open: false }));
+    });
+    expect(host()).toHaveClass('overlay-visible');
+    expect(container()).toHaveTextContent('modal');
+  });
+
   it('a user that leaves while another owns the host leaves that content alone', () => {
     const { store } = frame();
     const { unmount } = render(<Overlay>{null}</Overlay>);

@@ -30,17 +30,23 @@ export function Overlay({ children, transparent = false, onBackdropClick }: Over
     let handler: ((event: MouseEvent) => void) | undefined;
     if (hasContent(children)) {
       showInHost(host, who, <Provider store={current}>{children}</Provider>);
+      // The backdrop's look and its clicks belong to the content on show: another user's
+      // content shown over this one neither looks transparent nor closes this one's view.
+      host.outer.classList.toggle(TRANSPARENT_MARK, clear);
       if (onBackdrop) {
-        handler = (event: MouseEvent) => onBackdrop(event);
+        handler = (event: MouseEvent) => {
+          if (ownsHost(who)) onBackdrop(event);
+        };
         host.backdrop.addEventListener('click', handler);
       }
-      if (clear) host.outer.classList.add(TRANSPARENT_MARK);
-    } else {
+    } else if (ownsHost(who)) {
+      // Only the content on show goes away: a user placed without content, or one whose content
+      // is no longer the one shown, leaves another user's content alone.
       emptyHost(host);
     }
     return () => {
       if (handler) host.backdrop.removeEventListener('click', handler);
-      host.outer.classList.remove(TRANSPARENT_MARK);
+      if (ownsHost(who)) host.outer.classList.remove(TRANSPARENT_MARK);
     };
   }, [children, who]);
 

@@ -66,7 +66,7 @@ export function showInHost(host: OverlayHost, who: symbol, content: ReactNode) {
 /** Empties and hides the host, whoever put the content there. */
 export function emptyHost(host: OverlayHost) {
   host.root.render(null);
-  host.outer.classList.remove(VISIBLE_MARK);
+  host.outer.classList.remove(VISIBLE_MARK, TRANSPARENT_MARK);
   owner = null;
 }
 

@@ -58,7 +58,7 @@ export function OzmiAccordionItem({
       >
         {!empty && <i className="ozmi-accordion-item-marker pi pi-chevron-down" aria-hidden="true" />}
         <span className="ozmi-accordion-item-header__text">
-          {header}
+          <span className="ozmi-accordion-item-header__caption">{header}</span>
           {hasBadge && <span className="ozmi-accordion-item-badge">{badge}</span>}
         </span>
       </div>

@@ -270,6 +270,28 @@ describe('ProfileEdit', () => {
     expect(errors).toHaveBeenCalledWith('[error] profileEdit:', 'status=400 message=Recusado');
   });
 
+  it('keeps the job title and department chosen when a photo uploaded from the form changes the record', async () => {
+    const { login } = await form();
+    const choose = async (index: number, caption: string) => {
+      await act(async () => fireEvent.click(document.querySelectorAll('.p-dropdown')[index]));
+      await act(async () =>
+        fireEvent.click(document.querySelector(`[role="option"][aria-label="${caption}"]`) as HTMLElement),
+      );
+    };
+    await choose(0, 'Diretor');
+    await choose(1, 'Diretoria');
+    await chooseFile(png());
+    await waitFor(() => expect(login().nomeFoto).toMatch(/_foto\.png$/));
+    await settle();
+    expect(profile.getJobTitles).toHaveBeenCalledTimes(2);
+    expect(dropdownLabels()).toEqual(['Diretor', 'Diretoria']);
+    await save();
+    expect(vi.mocked(profile.updateProfile).mock.lastCall?.[1]).toMatchObject({
+      cargo: { valor: 1, descricao: 'Diretor' },
+      setor: { valor: 1, descricao: 'Diretoria' },
+    });
+  });
+
   it('removes the photo, which makes the profile incomplete', async () => {
     const { login } = await form();
     await act(async () => fireEvent.click(screen.getByText('Remover imagem')));

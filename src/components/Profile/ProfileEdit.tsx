@@ -15,12 +15,13 @@ import {
 import { doSetSidebarRightAction, doUpdateLoginAction } from '../../state/actions';
 import { failureText } from '../Notifications/failure';
 import { OzmiButton } from '../OzmiButton';
+import { nextViewKey } from '../SidebarRight/viewKey';
 import {
   CommunicationConfig,
   type CommunicationData,
   type CommunicationSelection,
 } from './CommunicationConfig';
-import { COMMUNICATIONS_ICON, nextViewKey, type ProfileBackAction } from './panels';
+import { COMMUNICATIONS_ICON, type ProfileBackAction } from './panels';
 import {
   digitsOf,
   formatMobile,

@@ -5,7 +5,8 @@ import { updateProfile } from '../../services/profileService';
 import { doUpdateLoginAction } from '../../state/actions';
 import { failureMessage } from '../Notifications/failure';
 import { classes } from '../Skeleton';
-import { isProfileCompleted, type ProfileNotice, safePhoto } from './rules';
+import { photoAddress } from './photo';
+import { isProfileCompleted, type ProfileNotice } from './rules';
 
 interface Slot {
   className?: string;
@@ -113,7 +114,7 @@ export function UserAvatar({ onError, onSuccess, triggerOpen, styles, disabled =
     if (file) upload(file);
   };
 
-  const photo = safePhoto(filePhoto) ?? safePhoto(foto);
+  const photo = photoAddress(filePhoto) ?? photoAddress(foto);
   return (
     <div
       className={classes(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { photoAddress } from './photo';
 import {
   bitOf,
   capitalizeWords,
@@ -8,7 +9,6 @@ import {
   maskOf,
   optionOf,
   passwordErrors,
-  safePhoto,
   splitMobile,
 } from './rules';
 
@@ -65,13 +65,23 @@ describe('names, options and photos', () => {
   });
 
   it.each([
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['data:image/jpeg;base64,/9j/4AAQ', true],
-    ['data:image/svg+xml;base64,PHN2Zz4=', false],
-    ['data:image/png;base64,x") ; background:url(https://x.test/a', false],
-    ['https://x.test/a.png', false],
-  ])('%j is drawn as a photo: %s', (photo, drawn) => {
-    expect(safePhoto(photo) !== undefined).toBe(drawn);
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['data:image/svg+xml;base64,PHN2Zz4=', undefined],
+    ['data:image/png;base64,x") ; background:url(https://x.test/a', undefined],
+    ['https://x.test/a.png', 'https://x.test/a.png'],
+    ['http://127.0.0.1:4010/fotos/7.jpg', 'http://127.0.0.1:4010/fotos/7.jpg'],
+    [
+      'https://x.test/a.png") ; background:url("https://y.test/b',
+      'https://x.test/a.png%22)%20;%20background:url(%22https://y.test/b',
+    ],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['/fotos/7.jpg', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('the photo %j is drawn from %j', (photo, address) => {
+    expect(photoAddress(photo)).toBe(address);
   });
 });
 

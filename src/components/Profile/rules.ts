@@ -20,13 +20,6 @@ export function isValidEmail(value: unknown): boolean {
   return typeof value === 'string' && EMAIL_RULE.test(value);
 }
 
-/** Only a base64 PNG or JPEG data address is drawn; anything else from the service shows the initials. */
-const PHOTO_RULE = /^data:image\/(?:png|jpe?g);base64,[A-Za-z0-9+/=\s]*$/;
-
-export function safePhoto(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' && PHOTO_RULE.test(value) ? value : undefined;
-}
-
 export const MOBILE_DIGITS = 11;
 
 export function digitsOf(value: unknown, max = MOBILE_DIGITS): string {

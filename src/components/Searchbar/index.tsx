@@ -1,10 +1,10 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { searchMenus } from '../../services/menuService';
 import AsyncImg from '../AsyncImg';
-import { setStatusLabel } from '../HamburgerMenu/statusLabel';
 import OzmiBadge from '../OzmiBadge';
 import OzmiLoading from '../OzmiLoading';
 import { classes } from '../Skeleton';
+import { setStatusLabel } from '../Statusbar/statusLabel';
 import {
   DEFAULT_PICTURE,
   type Highlight,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { highlightTitle, searchPicture, toSearchResult } from './searchRules';
+import { loadPicture } from '../AsyncImg/catalogue';
+import { highlightTitle, RESULT_PICTURES, searchPicture, toSearchResult } from './searchRules';
 
 describe('title highlight', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('title highlight', () => {
 
 describe('result picture', () => {
   const S = 'topbar/searchbar/icon-busca-';
-  it.each([
+  const cases: Array<[{ text: string; type?: string; caminhoAdicional?: string }, string]> = [
     [{ text: 'Clientes', type: 'Executavel' }, `${S}default`],
     [{ text: 'Clientes', caminhoAdicional: 'Cadastros' }, `${S}default`],
     [{ text: 'Ocorrências Nudo', type: 'Executavel', caminhoAdicional: 'Cadastros' }, 'cards/nudo/icon-Nudo'],
@@ -60,7 +61,14 @@ describe('result picture', () => {
     [{ text: 'Consulta de logs', type: 'Relatorio', caminhoAdicional: 'Configurações' }, `${S}consulta`],
     [{ text: 'Parâmetros', type: 'Relatorio', caminhoAdicional: 'Configurações' }, `${S}default`],
     [{ text: 'Saldos', type: 'Executavel', caminhoAdicional: 'Financeiro > Consultas' }, `${S}consulta`],
-  ])('%j → %s', (result, picture) => {
+  ];
+  it.each(cases)('%j → %s', (result, picture) => {
     expect(searchPicture(result)).toBe(picture);
+  });
+
+  it('the cases reach every picture the rules can give, and each is in the catalogue', async () => {
+    const pictures = Object.values(RESULT_PICTURES);
+    expect(new Set(cases.map(([, picture]) => picture))).toEqual(new Set(pictures));
+    for (const name of pictures) await expect(loadPicture(`./${name}.svg`), name).resolves.toBeTruthy();
   });
 });

@@ -41,26 +41,41 @@ export function toSearchResult(item: MenuEntry, typed: string): SearchResult {
 }
 
 const SEARCH_PICTURES = 'topbar/searchbar/icon-busca-';
-export const DEFAULT_PICTURE = `${SEARCH_PICTURES}default`;
+
+/** Every picture a result can get (catalogue names without the ".svg"). */
+export const RESULT_PICTURES = {
+  default: `${SEARCH_PICTURES}default`,
+  task: 'cards/nudo/icon-Nudo',
+  register: `${SEARCH_PICTURES}cadastro`,
+  process: `${SEARCH_PICTURES}processos`,
+  report: `${SEARCH_PICTURES}relatorios`,
+  settings: `${SEARCH_PICTURES}configuracoes`,
+  layouts: `${SEARCH_PICTURES}leiautes`,
+  export: `${SEARCH_PICTURES}exportar`,
+  import: `${SEARCH_PICTURES}importar`,
+  query: `${SEARCH_PICTURES}consulta`,
+} as const;
+export const DEFAULT_PICTURE = RESULT_PICTURES.default;
 
 /** The picture of a result's kind, by the first rule that holds. */
 export function searchPicture(result: Pick<SearchResult, 'caminhoAdicional' | 'type' | 'text'>): string {
+  const P = RESULT_PICTURES;
   const path = typeof result.caminhoAdicional === 'string' ? lower(result.caminhoAdicional) : '';
   const rawText = typeof result.text === 'string' ? result.text : '';
   const text = lower(rawText);
-  if (!path || !result.type) return DEFAULT_PICTURE;
-  if (rawText.includes('Nudo')) return 'cards/nudo/icon-Nudo';
-  if (path.includes('cadastro')) return `${SEARCH_PICTURES}cadastro`;
-  if (path.includes('movimentos')) return `${SEARCH_PICTURES}processos`;
-  if (path.includes('relatórios')) return `${SEARCH_PICTURES}relatorios`;
-  if (/adm\.\s+do\s+sistema/.test(path)) return `${SEARCH_PICTURES}configuracoes`;
+  if (!path || !result.type) return P.default;
+  if (rawText.includes('Nudo')) return P.task;
+  if (path.includes('cadastro')) return P.register;
+  if (path.includes('movimentos')) return P.process;
+  if (path.includes('relatórios')) return P.report;
+  if (/adm\.\s+do\s+sistema/.test(path)) return P.settings;
   if (path.includes('configurações') && (result.type === 'Biblioteca' || result.type === 'Executavel')) {
-    if (path.includes('leiautes')) return `${SEARCH_PICTURES}leiautes`;
+    if (path.includes('leiautes')) return P.layouts;
     const transfers = path.includes('importações/exportações');
-    if (transfers && text.includes('exportação')) return `${SEARCH_PICTURES}exportar`;
-    if (transfers && text.includes('importação')) return `${SEARCH_PICTURES}importar`;
-    return `${SEARCH_PICTURES}configuracoes`;
+    if (transfers && text.includes('exportação')) return P.export;
+    if (transfers && text.includes('importação')) return P.import;
+    return P.settings;
   }
-  if (path.includes('consultas') || text.includes('consulta')) return `${SEARCH_PICTURES}consulta`;
-  return DEFAULT_PICTURE;
+  if (path.includes('consultas') || text.includes('consulta')) return P.query;
+  return P.default;
 }

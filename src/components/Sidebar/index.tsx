@@ -1,4 +1,5 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { VirtualScroller } from 'primereact/virtualscroller';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { hasComponent, loadComponent } from '../../routes/registries';
@@ -24,8 +25,8 @@ import SkeletonLine from '../SkeletonLine';
 import SkeletonSquare from '../SkeletonSquare';
 import MenuDroppable from './Draggable/MenuDroppable';
 import type { SectionItem, SidebarSection } from './Draggable/types';
-import { isMenuIcon, menuIcon } from './menuIcons';
-import { entryClasses, helpAction, isRoutedEntry } from './selection';
+import { StackEntry, type StackRow, stackRows, unknownIcons } from './StackEntry';
+import { helpAction, isRoutedEntry } from './selection';
 import './Sidebar.css';
 
 interface SidebarStore {
@@ -91,12 +92,9 @@ function useHamburger(): ComponentType<HamburgerProps> | undefined {
   return component;
 }
 
-function iconLogged(entry: MenuEntry, logged: Set<unknown>) {
-  if (!isMenuIcon(entry.icon) && !logged.has(entry.icon)) {
-    logged.add(entry.icon);
-    console.error('Error ao carregar imagem do menu:', `ícone desconhecido "${String(entry.icon)}"`);
-  }
-}
+// Every row of the stack is this high (Sidebar.css); a long stack draws only the rows in view.
+export const STACK_ROW_PX = 44;
+export const STACK_WINDOWED_FROM = 40;
 
 /** The left menu: module stack, submenu panel with history and favourites, and the F1 help key. */
 export function Sidebar() {
@@ -139,6 +137,15 @@ export function Sidebar() {
       alive.current = false;
     };
   }, [dispatch, reloadSections]);
+
+  // A module whose picture is not in the catalogue is left out of the stack; it is told once.
+  useEffect(() => {
+    for (const icon of unknownIcons(menu)) {
+      if (loggedIcons.current.has(icon)) continue;
+      loggedIcons.current.add(icon);
+      console.error('Error ao carregar imagem do menu:', `ícone fora do catálogo: ${String(icon)}`);
+    }
+  }, [menu]);
 
   // The first module becomes current once, and stays.
   useEffect(() => {
@@ -193,6 +200,14 @@ export function Sidebar() {
     dispatch(doSetCurrentHelpURL({ type: entry.type, urlHelp: entry.urlHelp }));
   };
 
+  // One handler for every row, so a row is drawn again only when what it shows changes.
+  const pickRef = useRef({ select, selectTop });
+  pickRef.current = { select, selectTop };
+  const pick = useCallback((entry: MenuEntry, top: boolean) => {
+    if (top) pickRef.current.selectTop(entry);
+    else pickRef.current.select(entry);
+  }, []);
+
   // Landing on "/" takes the user to the current module again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the location and the current module only
   useEffect(() => {
@@ -226,35 +241,20 @@ export function Sidebar() {
     setTimeout(() => window.dispatchEvent(new Event('resize')), 0);
   };
 
-  const renderEntry = (entry: MenuEntry, top = false) => {
-    iconLogged(entry, loggedIcons.current);
-    const locked = entry.accessLock !== 'Nenhum';
-    const classes = entryClasses(entry, location.pathname, config.currentMenuID);
-    const children = Array.isArray(entry.children) ? entry.children : [];
-    return (
-      <li key={String(entry.id ?? entry.title)} className={`sb-entry ${classes.join(' ')}`}>
-        <button
-          type="button"
-          className={`sb-entry__button${entry.accessLock === 'Permissao' ? ' sb-entry--dimmed' : ''}`}
-          onClick={() => (top ? selectTop(entry) : select(entry))}
-        >
-          <img
-            className="sb-entry__icon"
-            src={menuIcon(entry.icon)}
-            alt={typeof entry.title === 'string' ? entry.title : ''}
-          />
-          <span className="sb-entry__title">{entry.title}</span>
-          {locked && <span className="sb-entry__badge">SEM PERMISSÃO</span>}
-        </button>
-        {children.length > 0 && (
-          <ul className="sb-entry__children">{children.map((child) => renderEntry(child))}</ul>
-        )}
-      </li>
-    );
-  };
-
   const panelTitle = config.title || (typeof current?.title === 'string' ? current.title : '');
-  const others = (menu ?? []).slice(1).filter((entry) => typeof entry === 'object' && entry !== null);
+  const rows = useMemo(() => {
+    const others = (menu ?? []).slice(1).filter((entry) => typeof entry === 'object' && entry !== null);
+    return stackRows(current, others);
+  }, [current, menu]);
+  const row = (item: StackRow) => (
+    <StackEntry
+      key={item.key}
+      row={item}
+      location={location.pathname}
+      currentMenuID={config.currentMenuID}
+      onPick={pick}
+    />
+  );
 
   return (
     <div className={`sb-main sb-main-open${isWebBuild() ? '' : ' margin-window-handle'}`}>
@@ -268,23 +268,30 @@ export function Sidebar() {
         <div className="sb-logo">
           Ozmi<span className="sb-logo__rest"> Quenzo</span>
         </div>
-        <ul className="sb-stack__list" data-tour="step-1">
-          {current ? (
-            <>
-              {renderEntry(current, true)}
-              {others.map((entry) => renderEntry(entry))}
-            </>
-          ) : (
-            [0, 1].map((row) => (
-              <li key={row} className="sb-entry sb-entry--skeleton">
+        <div
+          className={`sb-stack__list${rows.length > STACK_WINDOWED_FROM ? ' sb-stack__list--windowed' : ''}`}
+          data-tour="step-1"
+        >
+          {!current ? (
+            [0, 1].map((skeleton) => (
+              <div key={skeleton} className="sb-entry sb-entry--skeleton">
                 <Skeleton>
                   {config.menuOpen && <SkeletonSquare size="small" />}
                   <SkeletonLine />
                 </Skeleton>
-              </li>
+              </div>
             ))
+          ) : rows.length > STACK_WINDOWED_FROM ? (
+            <VirtualScroller
+              className="sb-stack__scroller"
+              items={rows}
+              itemSize={STACK_ROW_PX}
+              itemTemplate={(item: StackRow) => row(item)}
+            />
+          ) : (
+            rows.map(row)
           )}
-        </ul>
+        </div>
       </nav>
       <section className={`sb-panel${config.submenuOpen ? '' : ' closed'}`}>
         <header className="sb-panel__head">

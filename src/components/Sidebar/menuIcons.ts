@@ -66,19 +66,11 @@ export const menuIcons: Readonly<Record<string, string>> = Object.freeze(
   ),
 );
 
-const neutral = import.meta.glob('./neutral-icon.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-export const NEUTRAL_MENU_ICON: string = neutral['./neutral-icon.svg'] ?? '';
-
 export function isMenuIcon(name: unknown): name is MenuIconName {
   return typeof name === 'string' && Object.hasOwn(menuIcons, name);
 }
 
-/** The picture of a catalogue name; any other name gets the neutral picture. */
-export function menuIcon(name: unknown): string {
-  return isMenuIcon(name) ? menuIcons[name] : NEUTRAL_MENU_ICON;
+/** The picture of a catalogue name; a name outside the catalogue has none. */
+export function menuIcon(name: unknown): string | undefined {
+  return isMenuIcon(name) ? menuIcons[name] : undefined;
 }

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MENU_ICON_NAMES, menuIcon, menuIcons, NEUTRAL_MENU_ICON } from './menuIcons';
+import { MENU_ICON_NAMES, menuIcon, menuIcons } from './menuIcons';
 import { entryClasses, helpAction, isRoutedEntry } from './selection';
 
 describe('left menu rules', () => {
@@ -47,11 +49,22 @@ describe('left menu rules', () => {
     expect(helpAction(target, 'https://help.example/')).toEqual(action);
   });
 
-  it('maps all 47 catalogue names to a picture and any other name to the neutral one', () => {
+  it('maps all 47 catalogue names to a picture and no other name to any', () => {
     expect(MENU_ICON_NAMES).toHaveLength(47);
     expect(Object.keys(menuIcons)).toHaveLength(47);
-    expect(menuIcon('finance')).not.toBe(NEUTRAL_MENU_ICON);
-    expect(menuIcon('../../etc/passwd')).toBe(NEUTRAL_MENU_ICON);
-    expect(menuIcon('toString')).toBe(NEUTRAL_MENU_ICON);
+    expect(menuIcon('finance')).toBeTruthy();
+    for (const name of ['../../etc/passwd', 'toString', 'neutral-icon', '', undefined]) {
+      expect(menuIcon(name)).toBeUndefined();
+    }
+  });
+
+  it("gives the modules of the stub's menu pictures that differ from one another", () => {
+    const modules = JSON.parse(
+      readFileSync(join(process.cwd(), 'tools/stub-service/fixtures/menus.json'), 'utf8'),
+    ).modules as Array<{ title: string; icon: string }>;
+    const drawings = modules.map((module) =>
+      readFileSync(join(process.cwd(), 'src/assets/svg/menu', `${module.icon}.svg`), 'utf8'),
+    );
+    expect(new Set(drawings).size, modules.map((module) => module.icon).join(', ')).toBe(modules.length);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, isValidElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState, SidebarRightState } from '../../interfaces/state';
 import {
@@ -30,35 +30,38 @@ export function SidebarRight() {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
 
-  // Reads the open flag when called, since a view may keep the toggle and call it later.
-  const toggle: SidebarRightToggle = () => {
-    dispatch(
-      store.getState().sidebarRight.open ? doSetSidebarRightCloseAction() : doSetSidebarRightOpenAction(),
-    );
-  };
-
-  const onCloseClick = () => {
-    const onClose = (record as SidebarRightState).onClose as unknown;
-    if (typeof onClose === 'function') onClose(toggle);
-    else toggle();
-  };
-
-  const icon = typeof record.icon === 'string' && record.icon ? record.icon : null;
-  const panel = record.open ? (
-    <div className="sbr sbr-opened">
-      <div className="sbr__header">
-        {icon && <img className="sbr__header_icon" src={icon} alt="icone" />}
-        <span className="sbr__header_title">{record.title}</span>
-        {asNode(record.headerComponent)}
-        {record.showClose !== false && (
-          <button type="button" className="sbr__header_close" aria-label="Fechar" onClick={onCloseClick}>
-            <i className="pi pi-times" aria-hidden="true" />
-          </button>
-        )}
+  // The panel is a new content only when its record changes: a render of the page frame for any
+  // other reason must not take the overlay back from a dialog shown over the panel.
+  const panel = useMemo(() => {
+    if (!record.open) return null;
+    // Reads the open flag when called, since a view may keep the toggle and call it later.
+    const toggle: SidebarRightToggle = () => {
+      dispatch(
+        store.getState().sidebarRight.open ? doSetSidebarRightCloseAction() : doSetSidebarRightOpenAction(),
+      );
+    };
+    const onCloseClick = () => {
+      const onClose = (record as SidebarRightState).onClose as unknown;
+      if (typeof onClose === 'function') onClose(toggle);
+      else toggle();
+    };
+    const icon = typeof record.icon === 'string' && record.icon ? record.icon : null;
+    return (
+      <div className="sbr sbr-opened">
+        <div className="sbr__header">
+          {icon && <img className="sbr__header_icon" src={icon} alt="icone" />}
+          <span className="sbr__header_title">{record.title}</span>
+          {asNode(record.headerComponent)}
+          {record.showClose !== false && (
+            <button type="button" className="sbr__header_close" aria-label="Fechar" onClick={onCloseClick}>
+              <i className="pi pi-times" aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className="sbr__body">{asNode(record.component)}</div>
       </div>
-      <div className="sbr__body">{asNode(record.component)}</div>
-    </div>
-  ) : null;
+    );
+  }, [record, store, dispatch]);
 
   return (
     <Overlay transparent onBackdropClick={() => dispatch(doResetSidebarRightAction())}>

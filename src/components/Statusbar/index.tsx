@@ -6,13 +6,14 @@ import { getLinkSettings, type LinkSettings } from '../../utils/settings';
 import Notification, { ENotificationProps } from '../Notification';
 import SkeletonLine from '../SkeletonLine';
 import { FeedbackDialog } from './FeedbackDialog';
+import { STATUS_LABEL_ID } from './statusLabel';
 import { getUpdateInfo } from './updateService';
 import './Statusbar.css';
 
 export { Banner, BannerContent } from './Banner';
 export { FeedbackDialog } from './FeedbackDialog';
 
-export const STATUS_LABEL_ID = 'statusbar__label';
+export { STATUS_LABEL_ID, setStatusLabel } from './statusLabel';
 
 interface VersionState {
   version: string;

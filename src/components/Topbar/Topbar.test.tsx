@@ -23,15 +23,20 @@ vi.mock('../Statusbar/updateService', () => updates);
 type Store = { dispatch: (action: unknown) => void; getState: () => any };
 let store: Store;
 
-function renderBar(config: Record<string, unknown> = {}, login: Record<string, unknown> = { id: 12 }) {
+/** Draws the top bar signed in, once its first loads (tree, poll, view options) have settled. */
+async function renderBar(config: Record<string, unknown> = {}, login: Record<string, unknown> = { id: 12 }) {
   store = (configureStore() as unknown as { store: Store }).store;
   store.dispatch({ type: 'LOGIN', payload: login });
   store.dispatch({ type: 'UPDATE_CONFIG', payload: { submenuOpen: false, currentMenuID: 2, ...config } });
-  return render(
-    <Provider store={store as never}>
-      <Topbar />
-    </Provider>,
-  );
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(
+      <Provider store={store as never}>
+        <Topbar />
+      </Provider>,
+    );
+  });
+  return view;
 }
 
 const container = () => document.querySelector('.tb-container');
@@ -54,8 +59,8 @@ afterEach(() => {
 });
 
 describe('top bar frame', () => {
-  it('draws nothing while the sign-in record has no id', () => {
-    renderBar({}, {});
+  it('draws nothing while the sign-in record has no id', async () => {
+    await renderBar({}, {});
     expect(container()).toBeNull();
     expect(notices.readNotificationStatus).not.toHaveBeenCalled();
     expect(updates.getViewOptions).not.toHaveBeenCalled();
@@ -64,7 +69,7 @@ describe('top bar frame', () => {
 
   it('asks once after sign-in for the view options and the update check, and keeps the drop-down disabled', async () => {
     updates.getViewOptions.mockResolvedValue([{ label: 'Padrão', value: 'padrao' }]);
-    const view = renderBar();
+    const view = await renderBar();
     await waitFor(() => expect(updates.getViewOptions).toHaveBeenCalledTimes(1));
     expect(updates.checkForUpdates).toHaveBeenCalledTimes(1);
     view.rerender(
@@ -80,25 +85,28 @@ describe('top bar frame', () => {
     [{ menuOpen: true }, true],
     [{ submenuOpen: true }, true],
     [{ menuOpen: false, submenuOpen: false }, false],
-  ])('with %j leaves room for the left menu: %s', (config, margin) => {
-    renderBar(config);
+  ])('with %j leaves room for the left menu: %s', async (config, margin) => {
+    await renderBar(config);
     expect(container()?.classList.contains('tb-container-margin')).toBe(margin);
   });
 
   it('shows its own tree button and the title only while the submenu panel is closed', async () => {
-    renderBar({ title: 'Financeiro' });
+    await renderBar({ title: 'Financeiro' });
     expect(screen.getByText('Financeiro')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Menu do módulo' })).toHaveClass('b-transparent');
     act(() => store.dispatch({ type: 'UPDATE_CONFIG', payload: { submenuOpen: true } }));
     expect(screen.queryByText('Financeiro')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Menu do módulo' })).toBeNull();
-    act(() => store.dispatch({ type: 'UPDATE_CONFIG', payload: { submenuOpen: false, title: '' } }));
+    // The tree button comes back and loads its tree again.
+    await act(async () => {
+      store.dispatch({ type: 'UPDATE_CONFIG', payload: { submenuOpen: false, title: '' } });
+    });
     expect(screen.getByRole('button', { name: 'Menu do módulo' })).toBeInTheDocument();
     expect(document.querySelector('.tb-1__title .sk-line')).not.toBeNull();
   });
 
-  it('marks the first row while the search is open', () => {
-    renderBar();
+  it('marks the first row while the search is open', async () => {
+    await renderBar();
     const field = screen.getByRole('textbox', { name: 'Busca' });
     fireEvent.focus(field);
     expect(document.querySelector('.tb-1')).toHaveClass('tb-1-active');
@@ -106,8 +114,8 @@ describe('top bar frame', () => {
     expect(document.querySelector('.tb-1')).not.toHaveClass('tb-1-active');
   });
 
-  it('keeps the hidden panel block: "Salvar Painel" only while the grid is editable', () => {
-    renderBar();
+  it('keeps the hidden panel block: "Salvar Painel" only while the grid is editable', async () => {
+    await renderBar();
     expect(screen.queryByText('Salvar Painel')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Editar Painel' }));
     expect(store.getState().grid.lockedGrid).toBe(false);
@@ -121,7 +129,7 @@ describe('choosing an item in the search', () => {
     vi.useFakeTimers();
     menus.searchMenus.mockResolvedValue([item]);
     const reload = vi.fn();
-    renderBar({ favoriteFunction: reload });
+    await renderBar({ favoriteFunction: reload });
     const field = screen.getByRole('textbox', { name: 'Busca' });
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: 'pedido' } });
@@ -165,7 +173,7 @@ describe('top-bar icons', () => {
       statusbarNotificationCount: count,
       statusbarNotificationOn: false,
     });
-    renderBar();
+    await renderBar();
     await waitFor(() => expect(store.getState().config.statusbarNotificationCount).toBe(count));
     expect(store.getState().config.statusbarNotificationOn).toBe(false);
     expect(document.querySelector('.tb-icons__badge')?.textContent ?? null).toBe(text);
@@ -173,7 +181,7 @@ describe('top-bar icons', () => {
 
   it('polls once at mount, then every 120 s, and stops at sign-out', async () => {
     vi.useFakeTimers();
-    renderBar();
+    await renderBar();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -197,7 +205,7 @@ describe('top-bar icons', () => {
 
   it('a failed poll keeps the last count', async () => {
     vi.useFakeTimers();
-    renderBar();
+    await renderBar();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -212,8 +220,8 @@ describe('top-bar icons', () => {
     ['Notificações', 'Notificações', true],
     ['Central de ajuda', 'Central de Ajuda', false],
     ['Perfil do Usuário', 'Perfil do Usuário', false],
-  ])('the %s icon opens the right panel titled %s', (name, title, header) => {
-    renderBar();
+  ])('the %s icon opens the right panel titled %s', async (name, title, header) => {
+    await renderBar();
     fireEvent.click(screen.getByRole('button', { name }));
     expect(sidebarRight()).toMatchObject({ title, open: true });
     expect(typeof sidebarRight().icon).toBe('string');
@@ -221,8 +229,8 @@ describe('top-bar icons', () => {
     expect(isValidElement(sidebarRight().headerComponent)).toBe(header);
   });
 
-  it("the profile's back action opens the profile again with the notice it is given", () => {
-    renderBar();
+  it("the profile's back action opens the profile again with the notice it is given", async () => {
+    await renderBar();
     fireEvent.click(screen.getByRole('button', { name: 'Perfil do Usuário' }));
     const first = sidebarRight().component as ReactElement<Record<string, any>>;
     expect(first.props).toMatchObject({ name: './Profile', notification: undefined });
@@ -234,10 +242,11 @@ describe('top-bar icons', () => {
 
   it.each([
     [{ foto: 'data:image/png;base64,AAAA', nameCharacters: 'MS' }, 'img', null],
+    [{ foto: 'https://fotos.ozmi.test/1042.jpg', nameCharacters: 'MS' }, 'img', null],
     [{ foto: 'javascript:alert(1)', nameCharacters: 'MS' }, null, 'MS'],
     [{ nameCharacters: 'MS' }, null, 'MS'],
-  ])('avatar for %j', (login, image, initials) => {
-    renderBar({}, { id: 12, ...login });
+  ])('avatar for %j', async (login, image, initials) => {
+    await renderBar({}, { id: 12, ...login });
     const avatar = screen.getByRole('button', { name: 'Perfil do Usuário' });
     expect(avatar).toHaveAttribute('data-tour', 'step-4');
     expect(avatar.querySelector('img') ? 'img' : null).toBe(image);

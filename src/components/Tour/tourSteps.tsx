@@ -3,8 +3,10 @@ import menuPicture from 'lucide-static/icons/layout-grid.svg?url';
 import treePicture from 'lucide-static/icons/list-tree.svg?url';
 import searchPicture from 'lucide-static/icons/search.svg?url';
 import profilePicture from 'lucide-static/icons/user.svg?url';
+import { useEffect, useRef } from 'react';
 import OzmiButton from '../OzmiButton';
 import { OzmiDialog } from '../OzmiDialog';
+import { type Placement, pointerOffset, positionFor } from './placement';
 
 /** What a step's controls can ask of the tour. */
 export interface TourControls {
@@ -24,9 +26,8 @@ interface StepButton {
   primary?: boolean;
 }
 
-interface StepText {
+interface StepText extends Placement {
   anchor: string;
-  position: 'right' | 'bottom';
   pointer: 'left-top' | 'top-left' | 'top-right';
   picture: string;
   title: string;
@@ -37,7 +38,8 @@ interface StepText {
 export const TOUR_STEP_TEXTS: StepText[] = [
   {
     anchor: 'step-1',
-    position: 'right',
+    side: 'right',
+    align: 'start',
     pointer: 'left-top',
     picture: menuPicture,
     title: 'Soluções Ozmi Quenzo',
@@ -48,7 +50,8 @@ export const TOUR_STEP_TEXTS: StepText[] = [
   },
   {
     anchor: 'step-2',
-    position: 'bottom',
+    side: 'bottom',
+    align: 'start',
     pointer: 'top-left',
     picture: treePicture,
     title: 'Funcionalidades específicas',
@@ -60,7 +63,8 @@ export const TOUR_STEP_TEXTS: StepText[] = [
   },
   {
     anchor: 'step-3',
-    position: 'bottom',
+    side: 'bottom',
+    align: 'start',
     pointer: 'top-left',
     picture: searchPicture,
     title: 'Pesquise fácil no Ozmi Quenzo',
@@ -72,7 +76,8 @@ export const TOUR_STEP_TEXTS: StepText[] = [
   },
   {
     anchor: 'step-4',
-    position: 'bottom',
+    side: 'bottom',
+    align: 'end',
     pointer: 'top-right',
     picture: profilePicture,
     title: 'Perfil do Usuário',
@@ -84,7 +89,35 @@ export const TOUR_STEP_TEXTS: StepText[] = [
   },
 ];
 
+/**
+ * Keeps the dialog's pointer aimed at the step's target while the step shows, as the kit moves the
+ * dialog and the left menu widens or closes under it (one measure per frame, no re-render).
+ */
+function usePointer(step: StepText) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let frame = 0;
+    let shown = '';
+    const aim = () => {
+      const element = dialog.current;
+      const target = document.querySelector(`[data-tour="${step.anchor}"]`);
+      if (element && target) {
+        const offset = `${Math.round(pointerOffset(step.side, element.getBoundingClientRect(), target.getBoundingClientRect()))}px`;
+        if (offset !== shown) {
+          shown = offset;
+          element.style.setProperty('--tour-pointer-offset', offset);
+        }
+      }
+      frame = requestAnimationFrame(aim);
+    };
+    aim();
+    return () => cancelAnimationFrame(frame);
+  }, [step]);
+  return dialog;
+}
+
 function StepDialog({ step, index, controls }: { step: StepText; index: number; controls: TourControls }) {
+  const dialog = usePointer(step);
   const header = (
     <div className="tour-step__header">
       <img className="tour-step__picture" src={step.picture} alt="" />
@@ -119,12 +152,14 @@ function StepDialog({ step, index, controls }: { step: StepText; index: number; 
   );
   return (
     <OzmiDialog
+      ref={dialog}
       overlay={false}
       className={`tour-step tour-step--pointer-${step.pointer}`}
       header={header}
       footer={footer}
       onClose={controls.end}
     >
+      <span className="tour-step__pointer" aria-hidden="true" />
       <p className="tour-step__text" data-step={index + 1}>
         {step.text}
       </p>
@@ -132,11 +167,16 @@ function StepDialog({ step, index, controls }: { step: StepText; index: number; 
   );
 }
 
+// The anchors move whenever the left menu widens, narrows or opens its panel, and the top bar
+// with it: the kit measures the target again each time one of these changes size.
+const LAYOUT_ELEMENTS = ['.sb-main', '.tb-container'];
+
 /** The four steps, drawn for the step the kit shows now (the dots mark it). */
 export function buildTourSteps(controls: TourControls): StepType[] {
   return TOUR_STEP_TEXTS.map((step, index) => ({
     selector: `[data-tour="${step.anchor}"]`,
-    position: step.position,
+    position: positionFor(step),
+    resizeObservables: LAYOUT_ELEMENTS,
     content: <StepDialog step={step} index={index} controls={controls} />,
   }));
 }

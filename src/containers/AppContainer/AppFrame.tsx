@@ -5,6 +5,7 @@ import { ToastArea } from '../../components/Notification/ToastArea';
 import Overlay from '../../components/Overlay';
 import SidebarRight from '../../components/SidebarRight';
 import Statusbar from '../../components/Statusbar';
+import { setStatusLabel } from '../../components/Statusbar/statusLabel';
 import {
   doSetSidebarRightAction,
   doSetTopbarButtonToolsAction,
@@ -16,7 +17,6 @@ import RegistrySlot from './RegistrySlot';
 import './AppContainer.css';
 
 export const APP_TITLE = 'Ozmi Quenzo';
-const STATUS_LABEL_ID = 'statusbar__label';
 // Registry keys of the tool faces and the company panel (components folder paths).
 const REFRESH_FACE = './Dashboard/Empresarial/TopbarButtonTools/RefreshPageButton';
 const COMPANY_PANEL = './Dashboard/Empresarial/SidebarRight';
@@ -36,12 +36,6 @@ interface FrameState {
   modal: ReactNode;
   sensitiveDataVisible: boolean;
   loadingKeyArray: unknown[];
-}
-
-/** Hover texts go into the status bar's label, as text. */
-export function setStatusLabel(text: string): void {
-  const label = document.getElementById(STATUS_LABEL_ID);
-  if (label) label.textContent = text;
 }
 
 export function windowTitle(razaoSocial: unknown): string {

@@ -6,6 +6,7 @@ import {
   type ResponderProvided,
 } from '@hello-pangea/dnd';
 import { useEffect, useState } from 'react';
+import { setStatusLabel } from '../../Statusbar/statusLabel';
 import Menu from './Menu';
 import type { SidebarSection } from './types';
 import { getMenuListStyle, Reorder } from './utils';
@@ -14,11 +15,6 @@ export interface MenuDroppableProps {
   menu: SidebarSection[];
   onDragEnd?: (result: DropResult, provided: ResponderProvided) => void;
   onDragUpdate?: (update: DragUpdate, provided: ResponderProvided) => void;
-}
-
-function setStatusLabel(text: string) {
-  const label = document.getElementById('statusbar__label');
-  if (label) label.textContent = text;
 }
 
 /** The section list; its order lives here only and starts again with every new set of sections. */

@@ -1,4 +1,5 @@
 import { Draggable } from '@hello-pangea/dnd';
+import { setStatusLabel } from '../../Statusbar/statusLabel';
 import type { SectionItem } from './types';
 import { getItemStyle } from './utils';
 
@@ -6,11 +7,6 @@ export interface MenuItemProps {
   menuNum: number;
   index: number;
   item: SectionItem;
-}
-
-function setStatusLabel(text: string) {
-  const label = document.getElementById('statusbar__label');
-  if (label) label.textContent = text;
 }
 
 export function MenuItem({ menuNum, index, item }: MenuItemProps) {

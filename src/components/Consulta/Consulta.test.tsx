@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadComponent } from '../../routes/registries';
 import { doLoginAction } from '../../state/actions';
 import { configureStore } from '../../state/store';
 import Consulta, { type ConsultaProps } from '.';
@@ -175,7 +176,7 @@ describe('list', () => {
     ]);
   });
 
-  it('searches on every change from page 1, drops an older answer that comes last, and pages within the search', async () => {
+  it('searches on every change, drops an older answer that comes last; each request sends its own keys', async () => {
     http.getWithQuery.mockResolvedValueOnce({ ...page(), cabecalho: HEADER });
     setup();
     await flush();
@@ -190,7 +191,7 @@ describe('list', () => {
     await act(async () => {
       fireEvent.change(input, { target: { value: 'ba' } });
     });
-    expect(lastQuery()).toEqual({ incluirCabecalho: false, qtdItens: 10, numPagina: 1, filtro: 'ba' });
+    expect(lastQuery()).toEqual({ incluirCabecalho: false, filtro: 'ba' });
     await act(async () => answerOld(page([{ id: 8, codigo: 'C8', nome: 'Banco velho' }])));
     expect(screen.getByText('Banco novo')).toBeInTheDocument();
     expect(screen.queryByText('Banco velho')).toBeNull();
@@ -199,9 +200,65 @@ describe('list', () => {
     await act(async () => {
       fireEvent.click(document.querySelector('.p-paginator-next') as HTMLElement);
     });
-    expect(lastQuery()).toEqual({ incluirCabecalho: false, qtdItens: 10, numPagina: 2, filtro: 'ba' });
+    expect(lastQuery()).toEqual({ incluirCabecalho: false, qtdItens: 10, numPagina: 2 });
     expect(screen.getByText('Conta 11')).toBeInTheDocument();
     expect(screen.getByText('Página 2 de 3')).toBeInTheDocument();
+
+    http.getWithQuery.mockResolvedValueOnce(page());
+    await act(async () => {
+      fireEvent.change(input, { target: { value: '' } });
+    });
+    expect(lastQuery()).toEqual({ incluirCabecalho: false, filtro: '' });
+  });
+
+  it('"Cancelar" (the grey one) empties the search, which asks again; the choice and its text stay', async () => {
+    http.getWithQuery.mockResolvedValue({ ...page(), cabecalho: HEADER });
+    setup();
+    await flush();
+    await openDialog();
+    await act(async () => {
+      fireEvent.click(cell('Conta 2'));
+    });
+    await act(async () => {
+      fireEvent.change(screen.getByPlaceholderText('Pesquise por Código, Nome'), {
+        target: { value: 'ban' },
+      });
+    });
+    const cancel = screen.getByRole('button', { name: 'Cancelar' });
+    expect(cancel).toHaveClass('ozmi-button', 'bg-gray');
+    await act(async () => {
+      fireEvent.click(cancel);
+    });
+    expect(lastQuery()).toEqual({ incluirCabecalho: false, filtro: '' });
+    expect(chosen).not.toHaveBeenCalled();
+    expect(field().value).toBe('C2 - Conta 2');
+    await openDialog();
+    expect(screen.getByPlaceholderText('Pesquise por Código, Nome')).toHaveValue('');
+  });
+
+  it('remembers the inner size of the dialog at "Cancelar" and opens at it the next time', async () => {
+    http.getWithQuery.mockResolvedValue({ ...page(), cabecalho: HEADER });
+    const first = setup();
+    await flush();
+    await openDialog();
+    const dialog = document.querySelector('.consulta__dialog') as HTMLElement;
+    Object.defineProperty(dialog, 'clientWidth', { configurable: true, value: 640 });
+    Object.defineProperty(dialog, 'clientHeight', { configurable: true, value: 480 });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    });
+    expect(JSON.parse(localStorage.getItem(MEMORY) ?? 'null').windowSize).toEqual({
+      width: 640,
+      height: 480,
+    });
+    first.unmount();
+
+    setup();
+    await flush();
+    await openDialog();
+    const again = document.querySelector('.consulta__dialog') as HTMLElement;
+    expect(again.style.width).toBe('640px');
+    expect(again.style.height).toBe('480px');
   });
 
   it('says so when there are no rows', async () => {
@@ -232,25 +289,73 @@ describe('view modes', () => {
     expect(modeOption('Lista')).toHaveAttribute('data-p-disabled', 'false');
   });
 
-  it('with both modes: "Hierarquia" shows the tree, then "Lista" switches back, each loading again', async () => {
+  const choose = async (label: string) => {
+    await openModes();
+    await act(async () => {
+      fireEvent.click(modeOption(label));
+    });
+  };
+  const shown = () =>
+    document.querySelector('.p-tree') ? 'tree' : document.querySelector('.p-datatable') ? 'list' : 'none';
+
+  it('with both modes it starts in the tree; "Lista" and "Hierarquia" switch, each loading again', async () => {
     http.getWithQuery.mockResolvedValue({ ...page(), cabecalho: HEADER });
     setup({ viewMode: ConsultaViewMode.all });
     await flush();
     await openDialog();
-    expect(http.getWithQuery).toHaveBeenCalledTimes(1);
-    await openModes();
-    await act(async () => {
-      fireEvent.click(modeOption('Hierarquia'));
-    });
-    expect(document.querySelector('.p-tree')).not.toBeNull();
+    expect(shown()).toBe('tree');
     expect(screen.getByText('C1 - Conta 1')).toBeInTheDocument();
+    expect(http.getWithQuery).toHaveBeenCalledTimes(1);
+    await choose('Lista');
+    expect(shown()).toBe('list');
     expect(http.getWithQuery).toHaveBeenCalledTimes(2);
-    await openModes();
-    await act(async () => {
-      fireEvent.click(modeOption('Lista'));
-    });
-    expect(document.querySelector('.p-tree')).toBeNull();
-    expect(document.querySelector('.p-datatable')).not.toBeNull();
+    await choose('Hierarquia');
+    expect(shown()).toBe('tree');
     expect(http.getWithQuery).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes the remembered mode once; a mode chosen afterwards holds', async () => {
+    localStorage.setItem(MEMORY, JSON.stringify({ columns: HEADER, viewMode: ConsultaViewMode.gridMode }));
+    http.getWithQuery.mockResolvedValue(page());
+    setup({ viewMode: ConsultaViewMode.all });
+    await flush();
+    await openDialog();
+    expect(shown()).toBe('list');
+    await choose('Hierarquia');
+    await flush();
+    expect(shown()).toBe('tree');
+    expect(http.getWithQuery).toHaveBeenLastCalledWith(PATH, { incluirCabecalho: false, qtdItens: 10 });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    });
+    expect(JSON.parse(localStorage.getItem(MEMORY) ?? 'null').viewMode).toBe(ConsultaViewMode.treeMode);
+  });
+
+  it.each([
+    [false, ['Conta 2'], [2], 'C2 - Conta 2'],
+    [true, ['Conta 1', 'Conta 3'], [1, 3], 'Vários'],
+  ])('a tree choice (several: %s) reaches "Ok"', async (multipleSelection, labels, ids, text) => {
+    http.getWithQuery.mockResolvedValue({ ...page(), cabecalho: HEADER });
+    setup({ viewMode: ConsultaViewMode.treeMode, multipleSelection });
+    await flush();
+    await openDialog();
+    for (const label of labels) {
+      await act(async () => {
+        fireEvent.click(
+          screen.getByText(`C${label.slice(-1)} - ${label}`).closest('.p-treenode-content') as HTMLElement,
+        );
+      });
+    }
+    expect(field().value).toBe(text);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    });
+    expect(chosen).toHaveBeenCalledWith(ids.map((id) => expect.objectContaining({ id })));
+  });
+});
+
+describe('registry', () => {
+  it('is found in the components registry as Consulta', async () => {
+    await expect(loadComponent('./Consulta')).resolves.toBe(Consulta);
   });
 });

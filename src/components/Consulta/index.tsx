@@ -25,7 +25,7 @@ import {
   searchPlaceholder,
   selectionText,
 } from './consulta';
-import './LookupField.css';
+import './Consulta.css';
 
 export { ConsultaType, ConsultaViewMode } from './consulta';
 
@@ -41,6 +41,10 @@ const FIRST_ROWS = 10;
 const EMPTY_PAGING: ConsultaPaging = { totalItens: 0, totalPaginas: 0, paginaAtual: 1, temProxima: false };
 
 const rowKey = (row: ConsultaRow) => String(row.id);
+
+/** Whether the lookup's `viewMode` input lets the user choose `mode`. */
+const modeAllowed = (allowed: ConsultaViewMode, mode: ConsultaViewMode) =>
+  allowed === ConsultaViewMode.all || allowed === mode;
 
 /**
  * The lookup field: a read-only text with a button that opens a dialog listing the records of one
@@ -58,8 +62,9 @@ export function Consulta({
   const memoryKey = userKey(login, `${name}_columns`);
   const [loading, setLoading] = useState(false);
   const [visible, setVisible] = useState(false);
+  // The list only for a list-only lookup; the tree otherwise, also when both may be chosen.
   const [viewMode, setViewMode] = useState<ConsultaViewMode>(
-    allowed === ConsultaViewMode.treeMode ? ConsultaViewMode.treeMode : ConsultaViewMode.gridMode,
+    allowed === ConsultaViewMode.gridMode ? ConsultaViewMode.gridMode : ConsultaViewMode.treeMode,
   );
   const [size, setSize] = useState<ConsultaMemory['windowSize']>();
   const [rowsPerPage, setRowsPerPage] = useState(FIRST_ROWS);
@@ -73,8 +78,11 @@ export function Consulta({
   // Only the answer of the latest request is taken: a slow older page or search is dropped.
   const ticket = useRef(0);
   const alive = useRef(true);
-  const latest = useRef({ rowsPerPage, search });
-  latest.current = { rowsPerPage, search };
+  const latest = useRef({ rowsPerPage });
+  latest.current = { rowsPerPage };
+  // The remembered view mode is taken by the first load only: a mode the user chooses afterwards
+  // loads again and stays.
+  const mounted = useRef(false);
 
   const ask = useCallback(
     async (query: ConsultaQuery, take: (page: ReturnType<typeof readConsultaPage>) => void) => {
@@ -97,6 +105,8 @@ export function Consulta({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new view mode is what loads again
   useEffect(() => {
     const memory = readMemory(memoryKey);
+    const firstLoad = !mounted.current;
+    mounted.current = true;
     const { rowsPerPage: qtdItens } = latest.current;
     setFirst(0);
     void ask({ incluirCabecalho: !memory, qtdItens }, (page) => {
@@ -105,7 +115,7 @@ export function Consulta({
       setPaging(page.paging);
       if (memory) {
         setSize(memory.windowSize);
-        setViewMode(memory.viewMode);
+        if (firstLoad && modeAllowed(allowed, memory.viewMode)) setViewMode(memory.viewMode);
       }
     });
   }, [ask, memoryKey, viewMode]);
@@ -117,11 +127,11 @@ export function Consulta({
     };
   }, []);
 
+  // Each request sends exactly the keys of its kind: a search its text, a page change its page.
   const runSearch = (text: string) => {
     setSearch(text);
     setFirst(0);
-    const query: ConsultaQuery = { incluirCabecalho: false, qtdItens: rowsPerPage, numPagina: 1 };
-    if (text) query.filtro = text;
+    const query: ConsultaQuery = { incluirCabecalho: false, filtro: text };
     void ask(query, (page) => {
       setRows(page.conteudo);
       setPaging(page.paging);
@@ -136,8 +146,6 @@ export function Consulta({
       qtdItens: event.rows,
       numPagina: (event.page ?? Math.floor(event.first / event.rows)) + 1,
     };
-    // The next page of a search comes from the same search.
-    if (latest.current.search) query.filtro = latest.current.search;
     void ask(query, (page) => setRows(page.conteudo));
   };
 
@@ -150,7 +158,7 @@ export function Consulta({
         viewMode,
       });
     }
-    // The list goes back to its unfiltered rows with the search text.
+    // Emptying the search text is a change of it like any other: the list asks again.
     if (search) runSearch('');
     setVisible(false);
   };
@@ -171,12 +179,12 @@ export function Consulta({
     {
       label: 'Hierarquia',
       value: ConsultaViewMode.treeMode,
-      disabled: allowed !== ConsultaViewMode.treeMode && allowed !== ConsultaViewMode.all,
+      disabled: !modeAllowed(allowed, ConsultaViewMode.treeMode),
     },
     {
       label: 'Lista',
       value: ConsultaViewMode.gridMode,
-      disabled: allowed !== ConsultaViewMode.gridMode && allowed !== ConsultaViewMode.all,
+      disabled: !modeAllowed(allowed, ConsultaViewMode.gridMode),
     },
   ];
 
@@ -219,13 +227,13 @@ export function Consulta({
   const footer = (
     <div className="consulta__footer">
       <OzmiButton label="Ok" onClick={accept} />
-      <OzmiButton label="Cancelar" className="p-button-secondary consulta__cancel" onClick={close} />
+      <OzmiButton label="Cancelar" className="bg-gray consulta__cancel" onClick={close} />
     </div>
   );
 
   const list = (
     <div className="consulta__list">
-      <span className="p-input-icon-left consulta__search">
+      <span className="consulta__search">
         <i className="pi pi-search" aria-hidden="true" />
         <InputText
           value={search}
