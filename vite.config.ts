@@ -1,9 +1,66 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// Every file the application loads is served by the host one request at a time, so a page that
+// arrives in a few files shows sooner than one that arrives in many. Two groups keep the roads of a
+// start and of a sign-in short; everything else is split per page as the bundler sees fit.
+const CHUNK_GROUPS = [
+  {
+    // The entry and what it needs before the first drawing: the kit's runtime, the store, the settings.
+    name: 'boot',
+    test: /[\\/]src[\\/]index\.tsx$/,
+    priority: 40,
+  },
+  {
+    // The first screen: the root of the application, the route guard and the sign-in page. The entry
+    // loads it by name (so it is not part of the entry itself); the page asks for it at once.
+    name: 'start',
+    test: /[\\/]src[\\/](containers[\\/](RootContainer|PrivateContainer)[\\/]|containers[\\/]AppContainer[\\/]index\.tsx|pages[\\/]Login[\\/])/,
+    priority: 30,
+  },
+  {
+    // What every signed-in page is drawn in: the left menu, the top bar, the page frame and the
+    // pieces the frame draws at once (the tour, the right-edge launcher, the refresh button's face).
+    name: 'frame',
+    test: /[\\/]src[\\/](components[\\/](Sidebar|Topbar|Tour|WidgetRight|Dashboard[\\/]Empresarial[\\/]TopbarButtonTools)|containers[\\/]AppContainer[\\/]AppFrame)[\\/.]/,
+    priority: 20,
+  },
+  {
+    // The two dashboards, each with its cards (the first one a user lands on takes what they share).
+    name: (id: string) =>
+      /[\\/]src[\\/]pages[\\/](Empresarial|Financeiro)[\\/]/.exec(id)?.[1].toLowerCase() ?? null,
+    test: /[\\/]src[\\/]pages[\\/](Empresarial|Financeiro)[\\/]/,
+    priority: 10,
+  },
+];
+
+/** The page fetches the first screen's chunk and styles beside the entry instead of after it. */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'ozmi-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const start = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === 'start',
+        );
+        if (!start || start.type !== 'chunk') return [];
+        const styles = [...(start.viteMetadata?.importedCss ?? [])].map((css) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
+          injectTo: 'head' as const,
+        }));
+        const script = { rel: 'modulepreload', crossorigin: true, href: `/${start.fileName}` };
+        return [{ tag: 'link', attrs: script, injectTo: 'head' as const }, ...styles];
+      },
+    },
+  };
+}
 
 // The host serves the build from its own fixed origin; `public/` holds the host process, not assets.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen()],
   publicDir: false,
   envPrefix: ['VITE_', 'REACT_APP_'],
   base: '/',
@@ -12,6 +69,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: CHUNK_GROUPS } },
+    },
   },
   server: { port: 3000, strictPort: true },
 });

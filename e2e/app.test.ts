@@ -13,6 +13,7 @@ import {
   signInRecord,
   startHostAtStub,
 } from './support/session';
+import { mainWindow } from './support/signin';
 
 let stub: StubServer;
 let host: RunningHost | undefined;
@@ -28,9 +29,9 @@ afterAll(() => run?.stop());
 
 describe('signed-in window', () => {
   it('shows the frame titled with the company and launches a module through the add-on', async () => {
-    const page = await host!.waitForPage('main');
+    const page = await mainWindow(host!);
     const record = await signInRecord(stub);
-    await openSignedIn(page, record);
+    await openSignedIn(page, record, '/empresarial');
 
     await page.waitForFunction(
       (title: string) => document.title === title,
@@ -38,6 +39,8 @@ describe('signed-in window', () => {
       { timeout: 30_000 },
     );
     await page.locator('.app-container').first().waitFor({ timeout: 30_000 });
+    // A user new to the interface is greeted first.
+    await page.getByRole('button', { name: 'Dispensar' }).click();
 
     const before = (await launchLines(profileDir)).length;
     // Module titles show only while the stack is widened, as it is under the pointer.

@@ -13,7 +13,9 @@ async function start(options: Parameters<typeof startHost>[0] = {}): Promise<Run
 }
 
 afterEach(async () => {
-  await Promise.all(running.splice(0).map((h) => h.stop()));
+  // The latest first, one after another: a later start may use an earlier one's profile folder,
+  // which that earlier one removes when it stops.
+  for (const host of running.splice(0).reverse()) await host.stop();
 });
 
 /** The main window's page: the first one the host loaded (the client may move it on to #/login). */

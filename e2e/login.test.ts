@@ -6,6 +6,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type StubServer, startStub } from '../tools/stub-service/server';
 import { type RunningHost, routeOf, startHost } from './support/host';
+import { atScreen } from './support/screens';
+import {
+  chooseAccess,
+  inWorkspace,
+  mainWindow,
+  saveServiceAddress,
+  signInLocally,
+  signInToCloud,
+  typeInto,
+} from './support/signin';
 
 let stub: StubServer;
 const hosts: RunningHost[] = [];
@@ -37,80 +47,34 @@ afterAll(async () => {
   for (const dir of temps) rmSync(dir, { recursive: true, force: true });
 });
 
-async function choose(page: Page, dropdownIndex: number, option: string) {
-  await page.locator('.p-dropdown').nth(dropdownIndex).click();
-  await page.locator('.p-dropdown-item', { hasText: option }).click();
-}
-
-async function chooseAccess(page: Page, option: 'local' | 'cloud') {
-  await page.getByText('Como você deseja acessar o').waitFor();
-  await choose(
-    page,
-    0,
-    option === 'local'
-      ? 'Acesso local (ERP da Ozmi instalado na empresa)'
-      : 'Acesso com Ozmi Velm (ERP da Ozmi na nuvem)',
-  );
-  await page.getByRole('button', { name: 'Continuar' }).click();
-}
-
 /** Local access, with the stub saved as the service address. */
 async function pointLocalAccessAtStub(page: Page) {
   await chooseAccess(page, 'local');
-  await page.fill('#api', stub.url);
-  await page.getByRole('button', { name: 'Salvar' }).click();
+  await saveServiceAddress(page, stub.url);
 }
 
-async function localSignIn(page: Page, remember: boolean) {
-  await page.getByText('Qual empresa deseja acessar?').waitFor();
-  await page.waitForFunction(
-    () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
-  );
-  await choose(page, 0, stub.demo.base);
-  await page.fill('input[name=username]', stub.demo.username);
-  await page.fill('input[name=password]', stub.demo.password);
-  if (remember) await page.getByText('Lembrar senha').click();
-  const button = page.getByRole('button', { name: 'Entrar na versão beta' });
-  try {
-    await button.click({ timeout: 5000 });
-  } catch {
-    const state = await page.evaluate(() => ({
-      label: document.querySelector('.p-dropdown-label')?.textContent,
-      user: (document.querySelector('input[name=username]') as HTMLInputElement).value,
-      pw: (document.querySelector('input[name=password]') as HTMLInputElement).value.length,
-      dis: (document.querySelector('input[name=username]') as HTMLInputElement).disabled,
-    }));
-    throw new Error(`the sign-in button stayed disabled: ${JSON.stringify(state)}`);
-  }
-}
-
-async function waitForWorkspace(page: Page) {
-  await page.waitForFunction(() => {
-    const route = location.hash.replace(/^#\/?/, '');
-    return route !== '' && route !== 'login' && route !== 'main';
-  });
-  return routeOf(page.url());
-}
+const localSignIn = (page: Page, remember: boolean) => signInLocally(page, stub.demo, { remember });
+const waitForWorkspace = inWorkspace;
 
 describe('sign-in with the real host', () => {
   it('a first-time local user configures the web service, signs in and lands in the workspace', async () => {
     const host = await launch();
     const configFile = join(host.workdir, 'application.config');
     expect(existsSync(configFile)).toBe(false);
-    const page = await host.waitForPage('login');
+    const page = await mainWindow(host);
     await chooseAccess(page, 'local');
 
     await page.getByText('Configuração de acesso').waitFor();
     // an address the service does not answer 200 to is refused and nothing is written
-    await page.fill('#api', `${stub.url}/nao-existe`);
+    await typeInto(page.locator('#api'), `${stub.url}/nao-existe`);
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Não foi possível conectar à API do').waitFor();
     expect(existsSync(configFile)).toBe(false);
-    await page.fill('#api', `${stub.url}/a=b`);
+    await typeInto(page.locator('#api'), `${stub.url}/a=b`);
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Endereço do servidor inválido').waitFor();
 
-    await page.fill('#api', stub.url);
+    await typeInto(page.locator('#api'), stub.url);
     await page.getByRole('button', { name: 'Salvar' }).click();
     await localSignIn(page, false);
     const route = await waitForWorkspace(page);
@@ -124,7 +88,7 @@ describe('sign-in with the real host', () => {
     // The memory secret store lives as long as the host process: the client restart is a page reload.
     const workdir = tempDir('work');
     const host = await launch({ workdir });
-    const page = await host.waitForPage('login');
+    const page = await mainWindow(host);
     await pointLocalAccessAtStub(page);
     await localSignIn(page, true);
     await waitForWorkspace(page);
@@ -152,7 +116,7 @@ describe('sign-in with the real host', () => {
       const profileDir = join(tempDir('profile'), 'profile');
       const keyring = { OZMI_SECRET_STORE: undefined };
       const first = await launch({ workdir, profileDir, env: keyring });
-      const page = await first.waitForPage('login');
+      const page = await mainWindow(first);
       await pointLocalAccessAtStub(page);
       await localSignIn(page, true);
       await waitForWorkspace(page);
@@ -160,7 +124,7 @@ describe('sign-in with the real host', () => {
       expect(await first.exited).toBe(0);
 
       const second = await launch({ workdir, profileDir, env: keyring });
-      const again = await second.waitForPage('login');
+      const again = await mainWindow(second);
       await again.getByText('Qual empresa deseja acessar?').waitFor();
       await again.waitForFunction(
         (pw) => (document.querySelector('input[name=password]') as HTMLInputElement).value === pw,
@@ -174,12 +138,9 @@ describe('sign-in with the real host', () => {
 
   it('a cloud user signs in through the proxy and the requests go to the cloud web service', async () => {
     const host = await launch({ env: { OZMI_PROXY_HOST: stub.url } });
-    const page = await host.waitForPage('login');
+    const page = await mainWindow(host);
     await chooseAccess(page, 'cloud');
-    await page.getByText('Insira suas credenciais para continuar').waitFor();
-    await page.fill('input[name=username]', stub.demo.cloudLogin);
-    await page.fill('input[name=password]', stub.demo.cloudPassword);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await signInToCloud(page, stub.demo);
     await waitForWorkspace(page);
 
     const paths = stub.requests.map((r) => `${r.method} ${r.path}`);
@@ -195,16 +156,9 @@ describe('sign-in with the real host', () => {
   it('a wrong password shows the service message and the form can be used again', async () => {
     const workdir = tempDir('work');
     const host = await launch({ workdir });
-    const page = await host.waitForPage('login');
+    const page = await mainWindow(host);
     await pointLocalAccessAtStub(page);
-    await page.getByText('Qual empresa deseja acessar?').waitFor();
-    await page.waitForFunction(
-      () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
-    );
-    await choose(page, 0, stub.demo.base);
-    await page.fill('input[name=username]', stub.demo.username);
-    await page.fill('input[name=password]', 'errada');
-    await page.getByRole('button', { name: 'Entrar na versão beta' }).click();
+    await signInLocally(page, { ...stub.demo, password: 'errada' });
     await page.locator('.notification--error').waitFor();
     await page.waitForFunction(
       () => !(document.querySelector('input[name=password]') as HTMLInputElement).disabled,
@@ -233,7 +187,7 @@ Module._load = function (request, ...rest) {
         NODE_OPTIONS: `--require ${JSON.stringify(shim)}`,
       },
     });
-    const page = await host.waitForPage('login');
+    const page = await mainWindow(host);
     await pointLocalAccessAtStub(page);
     await page.getByText('Qual empresa deseja acessar?').waitFor();
     // The notice shows at the submission, while the sign-in may already be leaving the page.
@@ -266,11 +220,9 @@ Module._load = function (request, ...rest) {
 
   it('a proxy that is down shows the failure and gives the form back', async () => {
     const host = await launch({ env: { OZMI_PROXY_HOST: 'http://127.0.0.1:9' } });
-    const page = await host.waitForPage('login');
+    const page = await mainWindow(host);
     await chooseAccess(page, 'cloud');
-    await page.fill('input[name=username]', stub.demo.cloudLogin);
-    await page.fill('input[name=password]', stub.demo.cloudPassword);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await signInToCloud(page, stub.demo);
     await page.locator('.notification--error').waitFor();
     await page.waitForFunction(
       () => !(document.querySelector('input[name=username]') as HTMLInputElement).disabled,
@@ -283,7 +235,7 @@ Module._load = function (request, ...rest) {
     const workdir = tempDir('work');
     const profileDir = join(tempDir('profile'), 'profile');
     const first = await launch({ workdir, profileDir });
-    const page = await first.waitForPage('login');
+    const page = await mainWindow(first);
     await pointLocalAccessAtStub(page);
     await localSignIn(page, false);
     await waitForWorkspace(page);
@@ -291,8 +243,43 @@ Module._load = function (request, ...rest) {
     expect(await first.exited).toBe(0);
 
     const second = await launch({ workdir, profileDir });
-    const again = await second.waitForPage('login');
+    const again = await mainWindow(second);
     await again.getByText('Qual empresa deseja acessar?').waitFor();
     expect(await again.evaluate(() => localStorage.getItem('login'))).toBeNull();
+  });
+
+  it('the support step formats a CPF typed key by key, takes the CNPJ from the twelfth digit, keeps a CPF left with Tab, and sends nothing', async () => {
+    const host = await launch({ env: { OZMI_PROXY_HOST: stub.url } });
+    const page = await mainWindow(host);
+    await atScreen(page, 'laptop');
+    await chooseAccess(page, 'cloud');
+    await page.getByRole('button', { name: 'Não consegue entrar?' }).click();
+    await page.getByRole('button', { name: 'Ajuda do suporte' }).click();
+    const field = page.getByPlaceholder('CNPJ ou CPF');
+    const go = page.getByRole('button', { name: 'Continuar' });
+    const before = stub.requests.length;
+
+    await field.click();
+    await field.pressSequentially('12345678901');
+    expect(await field.inputValue()).toBe('123.456.789-01');
+    expect(await go.isEnabled()).toBe(true);
+    await field.pressSequentially('2');
+    expect(await field.inputValue()).toBe('12.345.678/9012');
+    expect(await go.isEnabled()).toBe(false);
+    // Leaving an incomplete number clears it.
+    await page.keyboard.press('Tab');
+    expect(await field.inputValue()).toBe('');
+
+    await field.click();
+    await field.pressSequentially('12345678901');
+    await page.keyboard.press('Tab');
+    expect(await field.inputValue()).toBe('123.456.789-01');
+
+    // The whole number selected and typed over is replaced, as in any field.
+    await typeInto(field, '12345678000190');
+    expect(await field.inputValue()).toBe('12.345.678/0001-90');
+    await go.click();
+    await page.getByText('Informe o número do CNPJ/CPF de cadastro').waitFor();
+    expect(stub.requests.slice(before)).toEqual([]);
   });
 });

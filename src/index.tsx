@@ -1,7 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import RootContainer from './containers/RootContainer';
-import { history, store } from './state/store';
+import { preloadFirstScreen } from './routes/preload';
+import { loadContainer } from './routes/registries';
+import { store, windowHistory } from './state/store';
 import { loadRuntimeSettings } from './utils/settings';
+
+// Everything the first screen draws starts loading at once, side by side with the run-time settings.
+preloadFirstScreen(window.location.hash);
+const rootContainer = loadContainer('RootContainer');
 
 // Run-time settings come from the host first; a host that does not answer in time leaves the defaults.
 const settingsReady = Promise.race([
@@ -9,7 +14,15 @@ const settingsReady = Promise.race([
   new Promise<void>((resolve) => setTimeout(resolve, 2000)),
 ]);
 
-settingsReady.then(() => {
-  const element = document.getElementById('root');
-  if (element) createRoot(element).render(<RootContainer store={store} history={history} />);
-});
+const element = document.getElementById('root');
+// The store is built on first use, here, once the settings are known: its initial records use them.
+Promise.all([rootContainer, settingsReady]).then(
+  ([RootContainer]) => {
+    if (element) createRoot(element).render(<RootContainer store={store} history={windowHistory()} />);
+  },
+  (failure: unknown) => {
+    console.error('[error] - index:start', failure instanceof Error ? failure.message : String(failure));
+    if (element)
+      element.textContent = 'Não foi possível abrir o Ozmi Quenzo. Feche a janela e tente novamente.';
+  },
+);

@@ -6,6 +6,7 @@
 //   await openSignedIn(page, record);                               // the same where the window stands
 //   const lines = await launchLines(profileDir);                    // [{op, args}, ...] of <profile>/launches.log
 //   const run = await startHostAtStub('app');                       // the stub and a host whose config points at it
+//   await startHostAtStub('cloud', (stub) => ({ OZMI_PROXY_HOST: stub.url }));  // settings that name the stub
 //   await run.stop();                                               // ends both, removes the throw-away folders
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -60,13 +61,25 @@ export async function signInRecord(stub: StubServer, base: string = stub.demo.ba
 
 /**
  * Stores the record in the window's browser-side store and reloads it at `path` (e.g. "/empresarial"),
- * or where it stands when no path is given.
+ * or where it stands when no path is given (at #/main when it stands at the sign-in page).
  */
 export async function openSignedIn(page: Page, record: LoginRecord, path?: string): Promise<void> {
+  // A signed-out window first lets its route guard finish (it moves on to the sign-in page), so that
+  // no late move of the guard lands between the address set below and the reload.
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('login') !== null ||
+      ['#/login', '#/401'].includes(location.hash) ||
+      location.hash.startsWith('#/widget'),
+  );
   await page.evaluate(
     ([value, hash]) => {
       localStorage.setItem('login', value);
-      if (hash !== null) window.location.hash = hash;
+      // A signed-out main window has moved itself on to the sign-in page; signed in, it starts at #/main.
+      const target = hash ?? (location.hash === '#/login' ? '#/main' : null);
+      // Without telling the running page: its route guard would move a signed-out window on to the
+      // sign-in page before the reload, which then starts there.
+      if (target !== null) history.replaceState(history.state, '', target);
     },
     [JSON.stringify(record), path === undefined ? null : `#${path}`] as const,
   );
@@ -112,7 +125,10 @@ export interface HostAtStub {
  * Starts the stub, then the host in throw-away work and profile folders (named after `tag`) with its
  * service address set to the stub. A host that fails to start leaves nothing running behind.
  */
-export async function startHostAtStub(tag: string, env?: HostOptions['env']): Promise<HostAtStub> {
+export async function startHostAtStub(
+  tag: string,
+  env?: HostOptions['env'] | ((stub: StubServer) => HostOptions['env']),
+): Promise<HostAtStub> {
   const stub = await startStub();
   let host: RunningHost | undefined;
   const workdir = await mkdtemp(join(tmpdir(), `ozmi-${tag}-work-`));
@@ -125,7 +141,7 @@ export async function startHostAtStub(tag: string, env?: HostOptions['env']): Pr
   };
   try {
     await writeFile(join(workdir, 'application.config'), `REACT_APP_SERVICE=${stub.url}`);
-    host = await startHost({ workdir, profileDir, env });
+    host = await startHost({ workdir, profileDir, env: typeof env === 'function' ? env(stub) : env });
   } catch (failure) {
     await stop();
     throw failure;

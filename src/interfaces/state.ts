@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { RouterState } from 'redux-first-history';
-import type { ENotificationProps } from '../components/Notification/ENotificationProps';
+import type { ENotificationProps } from './notification';
 
 export interface TopbarToolButton {
   [key: string]: unknown;

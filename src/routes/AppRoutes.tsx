@@ -1,14 +1,19 @@
-import { useEffect } from 'react';
+import { type ComponentType, Suspense, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { matchPath, useLocation } from 'react-router-dom';
-import Sidebar from '../components/Sidebar';
-import Topbar from '../components/Topbar';
 import { doSetMenuAction } from '../state/actions';
+import { preloadSignedInFrame, SidebarView, TopbarView } from './preload';
+import { RouteBoundary, RouteView } from './RouteView';
 import type { RouteEntry } from './routeTable';
-import { useRouteTable } from './useRouteTable';
+import { useAuthenticated } from './useAuthenticated';
+import { MenuLoadContext, useRouteTable } from './useRouteTable';
 
 // Pages shown without the left menu and the top bar.
 const FRAMELESS_PATHS = ['/login', '/widget'];
+
+// The frame is drawn for signed-in users only, so its code loads once someone has signed in.
+const Sidebar = SidebarView;
+const Topbar = TopbarView;
 
 /** The first route whose exact path matches; a route without a path takes any address. */
 export function matchRoute(routes: readonly RouteEntry[], pathname: string): RouteEntry | undefined {
@@ -19,33 +24,41 @@ export function matchRoute(routes: readonly RouteEntry[], pathname: string): Rou
   );
 }
 
-export function RouteView({ route }: { route: RouteEntry }) {
-  const { Component, Wrapper } = route;
-  return Wrapper ? (
-    <Wrapper>
-      <Component />
-    </Wrapper>
-  ) : (
-    <Component />
+export { RouteView };
+
+/** A piece of the signed-in frame; one that fails is left out, and the page beside it keeps working. */
+function FramePiece({ tag, Piece }: { tag: string; Piece: ComponentType }) {
+  return (
+    <RouteBoundary tag={tag} fallback={null}>
+      <Suspense fallback={null}>
+        <Piece />
+      </Suspense>
+    </RouteBoundary>
   );
 }
 
 export default function AppRoutes() {
-  const { routes, menuTree } = useRouteTable();
+  const { routes, menuTree, menuLoad, reloadMenus } = useRouteTable();
   const { pathname } = useLocation();
+  const [signedIn] = useAuthenticated();
   const dispatch = useDispatch() as (action: unknown) => void;
+
+  useEffect(() => {
+    if (signedIn) preloadSignedInFrame();
+  }, [signedIn]);
 
   useEffect(() => {
     if (routes.length && menuTree) dispatch(doSetMenuAction(menuTree));
   }, [routes.length, menuTree, dispatch]);
 
   const route = matchRoute(routes, pathname);
-  const framed = !FRAMELESS_PATHS.includes(pathname);
+  // The left menu and the top bar talk to the web service: only a signed-in user gets them.
+  const framed = signedIn && !FRAMELESS_PATHS.includes(pathname);
   return (
-    <>
-      {framed && <Sidebar />}
-      {framed && <Topbar />}
-      {route && <RouteView key={`route_${String(route.id)}`} route={route} />}
-    </>
+    <MenuLoadContext.Provider value={{ menuLoad, reloadMenus }}>
+      {framed && <FramePiece tag="Sidebar" Piece={Sidebar} />}
+      {framed && <FramePiece tag="Topbar" Piece={Topbar} />}
+      {route && <RouteView key={`route_${String(route.id)}`} route={route} signedIn={signedIn} />}
+    </MenuLoadContext.Provider>
   );
 }

@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
+import { type Loadable, loadable } from './loadable';
 
 // Pages, containers and components named by the web service or by a route are looked up in
-// these closed maps only; a name never becomes an import path.
+// these closed maps only; a name never becomes an import path. Knowing that a name is there
+// needs no import: each module loads on first use.
 
 type Loader = () => Promise<unknown>;
 export type AnyComponent = ComponentType<any>;
+
+/** A component that loads its module when first drawn, or earlier through `preload`. */
+export type LazyComponent = Loadable<any>;
 
 const pageModules: Record<string, Loader> = import.meta.glob([
   '../pages/**/index.tsx',
@@ -48,25 +53,82 @@ function componentOf(module: unknown, name: string): AnyComponent {
   throw new Error(`Sem componente em ${name}`);
 }
 
-function loader(
-  modules: Record<string, Loader>,
-  names: readonly string[],
-  folder: string,
-  name: unknown,
-): Promise<AnyComponent> {
+interface Registry {
+  modules: Record<string, Loader>;
+  names: readonly string[];
+  folder: string;
+  loaded: Map<string, Promise<AnyComponent>>;
+  lazy: Map<string, LazyComponent>;
+}
+
+const registry = (modules: Record<string, Loader>, names: readonly string[], folder: string): Registry => ({
+  modules,
+  names,
+  folder,
+  loaded: new Map(),
+  lazy: new Map(),
+});
+
+const pages = registry(pageModules, PAGE_NAMES, '../pages');
+const containers = registry(containerModules, CONTAINER_NAMES, '../containers');
+
+/** The registry's key of a name, or nothing when the name is not registered. */
+function keyOf(from: Registry, name: unknown): string | undefined {
   const base = baseName(name);
-  const load =
-    base !== undefined && names.includes(base) ? modules[`${folder}/${base}/index.tsx`] : undefined;
-  if (!load) return Promise.reject(new Error(`Não registrado: ${String(name)}`));
-  return load().then((module) => componentOf(module, base as string));
+  return base !== undefined && from.names.includes(base) && from.modules[`${from.folder}/${base}/index.tsx`]
+    ? base
+    : undefined;
+}
+
+function load(from: Registry, name: unknown): Promise<AnyComponent> {
+  const key = keyOf(from, name);
+  if (key === undefined) return Promise.reject(new Error(`Não registrado: ${String(name)}`));
+  let loading = from.loaded.get(key);
+  if (!loading) {
+    loading = (from.modules[`${from.folder}/${key}/index.tsx`] as Loader)().then((module) =>
+      componentOf(module, key),
+    );
+    // A failed load is tried again at the next use.
+    loading.catch(() => from.loaded.delete(key));
+    from.loaded.set(key, loading);
+  }
+  return loading;
+}
+
+function lazyOf(from: Registry, name: unknown): LazyComponent | undefined {
+  const key = keyOf(from, name);
+  if (key === undefined) return undefined;
+  let component = from.lazy.get(key);
+  if (!component) {
+    component = loadable(() => load(from, key), key);
+    from.lazy.set(key, component);
+  }
+  return component;
+}
+
+export function hasPage(name: unknown): boolean {
+  return keyOf(pages, name) !== undefined;
+}
+
+export function hasContainer(name: unknown): boolean {
+  return keyOf(containers, name) !== undefined;
 }
 
 export function loadPage(name: unknown): Promise<AnyComponent> {
-  return loader(pageModules, PAGE_NAMES, '../pages', name);
+  return load(pages, name);
 }
 
 export function loadContainer(name: unknown): Promise<AnyComponent> {
-  return loader(containerModules, CONTAINER_NAMES, '../containers', name);
+  return load(containers, name);
+}
+
+/** The page of a registered name, loading on first draw; nothing for a name the registry lacks. */
+export function lazyPage(name: unknown): LazyComponent | undefined {
+  return lazyOf(pages, name);
+}
+
+export function lazyContainer(name: unknown): LazyComponent | undefined {
+  return lazyOf(containers, name);
 }
 
 /** Every component of the components folder by "./" and its path there, such as `./Card/NudoCard`. */
@@ -93,6 +155,11 @@ export function hasComponent(key: string): boolean {
   );
 }
 
-export const pageRegistry = { load: loadPage, names: PAGE_NAMES };
-export const containerRegistry = { load: loadContainer, names: CONTAINER_NAMES };
+export const pageRegistry = { load: loadPage, has: hasPage, lazy: lazyPage, names: PAGE_NAMES };
+export const containerRegistry = {
+  load: loadContainer,
+  has: hasContainer,
+  lazy: lazyContainer,
+  names: CONTAINER_NAMES,
+};
 export const componentsRegistry = { load: loadComponent, has: hasComponent };

@@ -1,4 +1,4 @@
-import { type AnyComponent, loadContainer, loadPage } from './registries';
+import { type LazyComponent, lazyContainer, lazyPage } from './registries';
 
 /** A route: the fields of its static route or menu entry, its page and its wrapper. */
 export interface RouteEntry {
@@ -8,8 +8,8 @@ export interface RouteEntry {
   container?: string;
   type?: unknown;
   title?: string;
-  Component: AnyComponent;
-  Wrapper?: AnyComponent;
+  Component: LazyComponent;
+  Wrapper?: LazyComponent;
   [field: string]: unknown;
 }
 
@@ -26,30 +26,20 @@ export interface RouteSource {
 
 export const ROUTED_TYPES: readonly unknown[] = ['Area', 'SubArea', 'SubMenu'];
 
-/** The route of a record, or nothing when it names no page or its page does not load. */
-export async function makeRouteEntry(record: RouteSource): Promise<RouteEntry | undefined> {
+/**
+ * The route of a record, or nothing when it names no registered page. Nothing is imported here:
+ * the page and its wrapper load when the route is first drawn.
+ */
+export function makeRouteEntry(record: RouteSource): RouteEntry | undefined {
   const { children: _children, submenu: _submenu, ...fields } = record;
-  if (typeof record.page !== 'string' || record.page === '') return undefined;
-  let Component: AnyComponent;
-  try {
-    Component = await loadPage(record.page);
-  } catch {
-    return undefined;
-  }
-  let Wrapper: AnyComponent | undefined;
-  if (record.container !== undefined && record.container !== null && record.container !== '') {
-    try {
-      Wrapper = await loadContainer(record.container);
-    } catch {
-      Wrapper = undefined;
-    }
-  }
+  const Component = lazyPage(record.page);
+  if (!Component) return undefined;
+  const Wrapper = lazyContainer(record.container);
   return { ...fields, Component, Wrapper } as RouteEntry;
 }
 
-export async function makeRouteEntries(records: readonly RouteSource[]): Promise<RouteEntry[]> {
-  const settled = await Promise.allSettled(records.map(makeRouteEntry));
-  return settled.flatMap((result) => (result.status === 'fulfilled' && result.value ? [result.value] : []));
+export function makeRouteEntries(records: readonly RouteSource[]): RouteEntry[] {
+  return records.flatMap((record) => makeRouteEntry(record) ?? []);
 }
 
 function isRecord(value: unknown): value is RouteSource {
@@ -94,6 +84,6 @@ export function menuRouteSources(menuTree: unknown): RouteSource[] {
   return sources;
 }
 
-export function buildMenuRoutes(menuTree: unknown): Promise<RouteEntry[]> {
+export function buildMenuRoutes(menuTree: unknown): RouteEntry[] {
   return makeRouteEntries(menuRouteSources(menuTree));
 }

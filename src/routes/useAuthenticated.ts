@@ -1,15 +1,11 @@
 import { useSelector } from 'react-redux';
+import { isUserId } from './signedIn';
+
+export { isUserId } from './signedIn';
 
 interface GuardState {
   login?: { id?: unknown } | null;
   http?: { blocked?: boolean } | null;
-}
-
-/** A user id counts only as a whole number of zero or more, given as a number or as digits. */
-export function isUserId(id: unknown): boolean {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
-  if (typeof id === 'string') return /^\d+$/.test(id);
-  return false;
 }
 
 export function authenticationOf(state: GuardState): [signedIn: boolean, blocked: boolean] {

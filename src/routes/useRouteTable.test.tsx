@@ -7,8 +7,6 @@ import { configureStore } from '../state/store';
 import { useRouteTable } from './useRouteTable';
 
 vi.mock('../services/menuService', () => ({ getMenus: vi.fn() }));
-// Every page and container loads here; which names load is the registries' own test.
-vi.mock('./registries', () => ({ loadPage: async () => () => null, loadContainer: async () => () => null }));
 
 type Store = { dispatch: (action: unknown) => void };
 let store: Store;
@@ -23,9 +21,9 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  it('before sign-in holds the widget, sign-in, 401 and catch-all routes in that order', async () => {
+  it('before sign-in holds the widget, sign-in, 401 and catch-all routes in that order, from the start', () => {
     const { result } = renderHook(() => useRouteTable(), { wrapper });
-    await waitFor(() => expect(result.current.routes).toHaveLength(4));
+    expect(result.current.menuLoad).toBe('idle');
     expect(result.current.routes.map((route) => route.id)).toEqual([
       'widgetRoute',
       'authRoute',
@@ -69,5 +67,17 @@ describe('route table', () => {
     act(() => store.dispatch({ type: 'UPDATE_LOGIN', payload: { cargo: 'x' } }));
     await waitFor(() => expect(getMenus).toHaveBeenCalledTimes(3));
     expect(result.current.routes.map((route) => route.path)).toContain('/nova');
+  });
+
+  it('tells a failed /menus apart and asks again on reload, for the same record', async () => {
+    vi.mocked(getMenus).mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce(menu(1, '/a'));
+    store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    const { result } = renderHook(() => useRouteTable(), { wrapper });
+    await waitFor(() => expect(result.current.menuLoad).toBe('failed'));
+    expect(result.current.routes).toHaveLength(4);
+    act(() => result.current.reloadMenus());
+    await waitFor(() => expect(result.current.menuLoad).toBe('ready'));
+    expect(result.current.routes.map((route) => route.path)).toContain('/a');
+    expect(getMenus).toHaveBeenCalledTimes(2);
   });
 });

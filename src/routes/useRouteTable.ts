@@ -1,17 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getMenus, type MenuEntry } from '../services/menuService';
 import { authRoute, getErrorRoutes, notfoundRoute, widgetRoute } from '../utils/routes';
 import { buildMenuRoutes, makeRouteEntries, type RouteEntry, type RouteSource } from './routeTable';
 
+/** Where the menu tree of the signed-in user stands: not asked, on its way, failed or read. */
+export type MenuLoad = 'idle' | 'loading' | 'failed' | 'ready';
+
 export interface RouteTable {
   routes: RouteEntry[];
   menuTree: MenuEntry[] | undefined;
+  menuLoad: MenuLoad;
+  /** Asks for the menu tree again (after a failure). */
+  reloadMenus: () => void;
 }
 
 interface LoginState {
   login?: { id?: unknown } | null;
 }
+
+// The fixed routes need no import to be built, so they stand from the first drawing on.
+const ERROR_ROUTES = makeRouteEntries([...getErrorRoutes(), notfoundRoute] as unknown as RouteSource[]);
+const PUBLIC_ROUTES = makeRouteEntries([widgetRoute, authRoute] as unknown as RouteSource[]);
 
 /**
  * The route list in its order (public routes, menu routes, error routes; the catch-all last)
@@ -19,54 +29,37 @@ interface LoginState {
  */
 export function useRouteTable(): RouteTable {
   const login = useSelector((state: LoginState) => state.login);
-  const [errorRoutes, setErrorRoutes] = useState<RouteEntry[] | undefined>();
-  const [publicRoutes, setPublicRoutes] = useState<RouteEntry[] | undefined>();
   const [menuRoutes, setMenuRoutes] = useState<RouteEntry[]>([]);
   const [menuTree, setMenuTree] = useState<MenuEntry[] | undefined>();
+  const [menuLoad, setMenuLoad] = useState<MenuLoad>('idle');
+  const [attempt, setAttempt] = useState(0);
   const menuRequest = useRef(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks again for the same record
   useEffect(() => {
-    let live = true;
-    const errors = [...getErrorRoutes(), notfoundRoute] as unknown as RouteSource[];
-    makeRouteEntries(errors).then((entries) => {
-      if (live) setErrorRoutes(entries);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!errorRoutes) return;
-    let live = true;
-    makeRouteEntries([widgetRoute, authRoute] as unknown as RouteSource[]).then((entries) => {
-      if (live) setPublicRoutes(entries);
-    });
-    return () => {
-      live = false;
-    };
-  }, [errorRoutes]);
-
-  useEffect(() => {
-    if (!publicRoutes) return;
     const id = login?.id;
     if (id === undefined || id === null || id === '') return;
     // Only the answer to the latest request counts; an older one that arrives late is dropped.
     const request = ++menuRequest.current;
-    (async () => {
-      let tree: MenuEntry[] | undefined;
-      try {
-        tree = await getMenus();
-      } catch {
-        return; // the HTTP client has shown its toast; the routes stay as they were
-      }
-      if (request !== menuRequest.current) return;
-      const entries = await buildMenuRoutes(tree);
-      if (request !== menuRequest.current) return;
-      setMenuTree(tree);
-      setMenuRoutes(entries);
-    })();
-  }, [publicRoutes, login]);
+    setMenuLoad('loading');
+    getMenus().then(
+      (tree) => {
+        if (request !== menuRequest.current) return;
+        const built = buildMenuRoutes(tree);
+        // The sign-in page goes on to the first module: its page starts loading with the answer.
+        const first = built.find((route) => route.path === tree?.[0]?.path);
+        void first?.Component.preload().catch(() => undefined);
+        void first?.Wrapper?.preload().catch(() => undefined);
+        setMenuTree(tree);
+        setMenuRoutes(built);
+        setMenuLoad('ready');
+      },
+      () => {
+        // The HTTP client has shown its toast; the routes stay as they were.
+        if (request === menuRequest.current) setMenuLoad('failed');
+      },
+    );
+  }, [login, attempt]);
 
   useEffect(
     () => () => {
@@ -75,6 +68,16 @@ export function useRouteTable(): RouteTable {
     [],
   );
 
-  const routes = errorRoutes ? [...(publicRoutes ?? []), ...menuRoutes, ...errorRoutes] : [];
-  return { routes, menuTree };
+  const reloadMenus = useCallback(() => setAttempt((n) => n + 1), []);
+  const routes = [...PUBLIC_ROUTES, ...menuRoutes, ...ERROR_ROUTES];
+  return { routes, menuTree, menuLoad, reloadMenus };
+}
+
+const idle: Pick<RouteTable, 'menuLoad' | 'reloadMenus'> = { menuLoad: 'idle', reloadMenus: () => undefined };
+
+/** The menu tree's state as the route table sees it, for pages that wait for it (the sign-in page). */
+export const MenuLoadContext = createContext(idle);
+
+export function useMenuLoad(): Pick<RouteTable, 'menuLoad' | 'reloadMenus'> {
+  return useContext(MenuLoadContext);
 }

@@ -244,6 +244,66 @@ describe('local sign-in', () => {
     expect(JSON.parse(localStorage.getItem('login') ?? '{}')).not.toHaveProperty('wsVelm');
   });
 
+  it.each([
+    ['a legal name that is an object', { razaoSocial: { nome: 'R' } }, undefined],
+    ['a session that is a list', { sessao: ['S'] }, undefined],
+    ['a legal name given as a number', { razaoSocial: 123 }, { razaoSocial: '123', userNamespace: '73_123' }],
+  ])('a sign-in answer with %s', async (_name, change, expected) => {
+    pointServiceAt(scriptedUrl);
+    const profiler = { sessao: 'S', usuario: { ponteiro: '73' }, razaoSocial: 'R', ...change };
+    answers['POST /login'] = { status: 200, body: { token: 'tk', profiler } };
+    answers['GET /perfis/73'] = { status: 200, body: { id: 73, nomeCompleto: 'Ana Souza' } };
+    const record = await logIn(demo(), stub.demo.base);
+    if (expected) {
+      expect(record).toMatchObject(expected);
+    } else {
+      // Not a sign-in the page can carry on with: it says so and gives the form back.
+      expect(record).toBeUndefined();
+      expect(store.getState().loginStatus).toMatchObject({
+        error: true,
+        message: 'Não foi possível autenticar',
+      });
+    }
+  });
+
+  it.each([
+    ['a name that is a record', { nomeCompleto: { primeiro: 'Ana' } }, ['nomeCompleto']],
+    [
+      'an e-mail and a phone that are numbers',
+      { emailPessoal: 5, nroCelular: 999 },
+      ['emailPessoal', 'nroCelular'],
+    ],
+    ['a job title that is a list', { cargo: [1], setor: { valor: 2, descricao: 'TI' } }, ['cargo']],
+  ])('a profile with %s signs in without those fields, logged once', async (_name, change, gone) => {
+    pointServiceAt(scriptedUrl);
+    answers['POST /login'] = {
+      status: 200,
+      body: { token: 'tk', profiler: { sessao: 'S', usuario: { ponteiro: '73' }, razaoSocial: 'R' } },
+    };
+    answers['GET /perfis/73'] = { status: 200, body: { id: 73, nomeCompleto: 'Ana Souza', ...change } };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const record = await logIn(demo(), stub.demo.base);
+    expect(record?.id).toBe(73);
+    for (const field of gone) expect(record).not.toHaveProperty(field);
+    expect(typeof record?.displayName).toBe('string');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[{ nomeCompleto: 'Ana' }], [{ id: { n: 73 }, nomeCompleto: 'Ana' }], [{ id: -1 }]])(
+    'a profile without a user id %j is no sign-in',
+    async (profile) => {
+      pointServiceAt(scriptedUrl);
+      answers['POST /login'] = {
+        status: 200,
+        body: { token: 'tk', profiler: { sessao: 'S', usuario: { ponteiro: '73' }, razaoSocial: 'R' } },
+      };
+      answers['GET /perfis/73'] = { status: 200, body: profile };
+      expect(await logIn(demo(), stub.demo.base)).toBeUndefined();
+      expect(store.getState().loginStatus.error).toBe(true);
+      expect(store.getState().login).toEqual({});
+    },
+  );
+
   it('with conversion, yields the token and finishes only when asked', async () => {
     const started = await logIn(demo(), stub.demo.base, true);
     expect(started?.token).toBeTruthy();

@@ -18,6 +18,7 @@ import { store } from '../state/store';
 import { parseJSON } from '../utils/json';
 import { getProxyBaseURL } from '../utils/settings';
 import { buildUserNamespace } from '../utils/userNamespace';
+import { Dropped, isId, keepShapes, type Shape } from './answerShapes';
 import { httpInstance } from './http';
 
 export interface Credentials {
@@ -243,23 +244,73 @@ interface LocalParts {
   razaoSocial: string;
 }
 
+/** A text field of an answer: texts as they are, numbers in decimal; anything else is not there. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+const PROFILE_SHAPES: Readonly<Record<string, Shape>> = {
+  nomeCompleto: 'text',
+  emailPessoal: 'text',
+  dddCelular: 'text',
+  nroCelular: 'text',
+  foto: 'text',
+  nomeFoto: 'text',
+  receberComunicacoes: 'flag',
+  comunicacoes: 'number',
+  outrasComunicacoes: 'text',
+};
+
+/** A job title or department: a `LookupOption` or its bare value. */
+function isLookupChoice(value: unknown): boolean {
+  if (typeof value === 'string' || typeof value === 'number') return true;
+  if (!isRecord(value)) return false;
+  const { valor, descricao } = value;
+  return (
+    (typeof valor === 'string' || typeof valor === 'number') &&
+    (descricao === undefined || descricao === null || typeof descricao === 'string')
+  );
+}
+
+/**
+ * The profile answer as the sign-in copies it: the fields the client draws in their shapes (others
+ * left out, with one log line), and a user id without which nobody can be signed in.
+ */
+function readProfile(answer: unknown, tag: string): Record<string, unknown> {
+  if (!isRecord(answer)) throw new IncompleteAnswer('perfil não é um registro');
+  if (!isId(answer.id)) throw new IncompleteAnswer('perfil sem id de usuário');
+  const dropped = new Dropped(tag);
+  const profile = keepShapes(answer, PROFILE_SHAPES, dropped);
+  for (const field of ['cargo', 'setor']) {
+    const value = profile[field];
+    if (value !== undefined && value !== null && !isLookupChoice(value)) {
+      delete profile[field];
+      dropped.note(field);
+    }
+  }
+  dropped.report();
+  return profile;
+}
+
 function readLocalReply(reply: unknown): LocalParts {
   if (!isRecord(reply) || !nonEmptyText(reply.token)) throw new IncompleteAnswer('resposta sem token');
   const profiler = reply.profiler;
   if (!isRecord(profiler)) throw new IncompleteAnswer('resposta sem profiler');
   const usuario = profiler.usuario;
   if (!isRecord(usuario) || !isPointer(usuario.ponteiro)) throw new IncompleteAnswer('resposta sem ponteiro');
-  if (profiler.sessao === undefined || profiler.sessao === null)
-    throw new IncompleteAnswer('resposta sem sessao');
-  if (profiler.razaoSocial === undefined || profiler.razaoSocial === null) {
-    throw new IncompleteAnswer('resposta sem razaoSocial');
-  }
+  const sessao = textOf(profiler.sessao);
+  if (sessao === undefined) throw new IncompleteAnswer('resposta sem sessao');
+  // The legal name names the window and the user's keys: a name that is not a text is no name.
+  const razaoSocial = textOf(profiler.razaoSocial);
+  if (razaoSocial === undefined) throw new IncompleteAnswer('resposta sem razaoSocial');
   return {
     token: reply.token,
-    sessao: String(profiler.sessao),
+    sessao,
     ponteiro: usuario.ponteiro,
     tokenVelm: nonEmptyText(profiler.tokenVelm) ? profiler.tokenVelm : undefined,
-    razaoSocial: String(profiler.razaoSocial),
+    razaoSocial,
   };
 }
 
@@ -270,10 +321,10 @@ async function userTokenRetrieve(
   empresa: string,
 ): Promise<LoginRecord | undefined> {
   try {
-    const profile: unknown = await httpInstance.get(profilePath(parts.ponteiro), {
+    const answer: unknown = await httpInstance.get(profilePath(parts.ponteiro), {
       headers: bearer(parts.token),
     });
-    if (!isRecord(profile)) throw new IncompleteAnswer('perfil não é um registro');
+    const profile = readProfile(answer, 'userTokenRetrieve');
     const name = splitDisplayName(profile.nomeCompleto);
     const record: LoginRecord = {
       ...profile,
@@ -368,21 +419,23 @@ export async function logInProxy(credentials: Credentials): Promise<LoginRecord 
     const usuario = profiler && isRecord(profiler.usuario) ? profiler.usuario : undefined;
     if (!profiler || !usuario || !isPointer(usuario.ponteiro))
       throw new IncompleteAnswer('resposta sem ponteiro');
-    const profile = (
-      await plain().get(cloudAddress(proxy.urlwsQuenzo, profilePath(usuario.ponteiro)), {
-        headers: bearer(reply.token),
-      })
-    ).data as unknown;
-    if (!isRecord(profile)) throw new IncompleteAnswer('perfil não é um registro');
+    const profile = readProfile(
+      (
+        await plain().get(cloudAddress(proxy.urlwsQuenzo, profilePath(usuario.ponteiro)), {
+          headers: bearer(reply.token),
+        })
+      ).data as unknown,
+      'logInProxy',
+    );
     dispatch(doDoneStatusLoginAction());
     const name = cloudDisplayName(profile.nomeCompleto);
     const record: LoginRecord = {
       ...profile,
-      session: profiler.sessao === undefined ? undefined : String(profiler.sessao),
+      session: textOf(profiler.sessao),
       displayName: name.displayName,
       nameCharacters: name.nameCharacters,
       username: credentials.username,
-      base: profiler.empresa === undefined ? undefined : String(profiler.empresa),
+      base: textOf(profiler.empresa),
       token: reply.token,
       tokenVelm: nonEmptyText(proxy.tokenVelm) ? proxy.tokenVelm : undefined,
       wsVelm: cloudAddress(proxy.urlwsQuenzo, ''),

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { StubServer } from '../../tools/stub-service/server';
 import { doLoginAction, doLogoutAction, doResetMessageAction } from '../state/actions';
 import { store } from '../state/store';
+import { loadStubInPage } from '../test/loadStubInPage';
 import { clearServiceURLCache, resetHostBridge } from '../utils/hostBridge';
-import { loadStubInPage } from '../utils/loadStubInPage';
 import { buildQuery, getWithQuery, httpInstance, joinAddress } from './http';
 import { addFavoriteMenu, addRecentMenu } from './menuService';
 

@@ -1,3 +1,4 @@
+import { Dropped, keepShapes, recordsOf, type Shape } from './answerShapes';
 import { httpInstance } from './http';
 import { idSegment } from './pathId';
 
@@ -26,6 +27,51 @@ export interface MenuEntry {
   [field: string]: unknown;
 }
 
+const MENU_SHAPES: Readonly<Record<string, Shape>> = {
+  id: 'id',
+  title: 'text',
+  icon: 'text',
+  type: 'text',
+  path: 'text',
+  page: 'text',
+  container: 'text',
+  component: 'text',
+  _component: 'text',
+  urlHelp: 'text',
+  accessLock: 'text',
+  origem: 'id',
+  args: 'texts',
+  favorite: 'flag',
+  disabled: 'flag',
+  open: 'flag',
+  isDragDisabled: 'flag',
+  descricaoAdicional: 'text',
+  caminhoAdicional: 'text',
+};
+
+/** A menu item as the client may use it: its known fields in their shapes, its lists read alike. */
+function readEntry(record: Record<string, unknown>, dropped: Dropped): MenuEntry {
+  const entry = keepShapes(record, MENU_SHAPES, dropped) as MenuEntry;
+  for (const list of ['children', 'submenu'] as const) {
+    if (!(list in record)) continue;
+    const items = recordsOf(record[list], (item) => readEntry(item, dropped), dropped, list);
+    if (items === undefined) delete entry[list];
+    else entry[list] = items;
+  }
+  return entry;
+}
+
+/** The menu items of an answer; anything but a list gives none. */
+function readEntries(body: unknown, tag: string): MenuEntry[] | undefined {
+  const dropped = new Dropped(tag);
+  const entries =
+    body === undefined || body === null || body === ''
+      ? undefined
+      : recordsOf(body, (item) => readEntry(item, dropped), dropped, 'resposta');
+  dropped.report();
+  return entries;
+}
+
 const MENU_ID = 'Identificador de menu';
 
 /**
@@ -43,20 +89,19 @@ function postId(path: string, id: unknown): Promise<unknown> {
 /** The product modules; each top-level item's `component` moves to `_component`. */
 export async function getMenus(): Promise<MenuEntry[] | undefined> {
   const body: unknown = await httpInstance.get('/menus');
-  if (!Array.isArray(body)) return undefined;
-  return body.map((item) => {
-    if (typeof item !== 'object' || item === null) return item as MenuEntry;
-    const { component, ...rest } = item as MenuEntry;
+  return readEntries(body, 'menuService:getMenus')?.map((item) => {
+    const { component, ...rest } = item;
     return { ...rest, _component: component };
   });
 }
 
 export async function getMenuDropdown(id: unknown): Promise<MenuEntry[]> {
-  return (await httpInstance.get(`/menus/${idSegment(id, MENU_ID)}/dropdown`)) as MenuEntry[];
+  const path = `/menus/${idSegment(id, MENU_ID)}/dropdown`;
+  return readEntries(await httpInstance.get(path), 'menuService:getMenuDropdown') ?? [];
 }
 
 export async function getRecentMenus(): Promise<MenuEntry[]> {
-  return (await httpInstance.get('/menus/recentes')) as MenuEntry[];
+  return readEntries(await httpInstance.get('/menus/recentes'), 'menuService:getRecentMenus') ?? [];
 }
 
 export function addRecentMenu(id: unknown): Promise<unknown> {
@@ -64,7 +109,7 @@ export function addRecentMenu(id: unknown): Promise<unknown> {
 }
 
 export async function getFavoriteMenus(): Promise<MenuEntry[]> {
-  return (await httpInstance.get('/menus/favoritos')) as MenuEntry[];
+  return readEntries(await httpInstance.get('/menus/favoritos'), 'menuService:getFavoriteMenus') ?? [];
 }
 
 export function addFavoriteMenu(id: unknown): Promise<unknown> {
@@ -76,9 +121,8 @@ export async function removeFavoriteMenu(id: unknown): Promise<unknown> {
 }
 
 export async function searchMenus(text: string): Promise<MenuEntry[]> {
-  return (await httpInstance.get(
-    `/menus/busca?${new URLSearchParams({ texto: text }).toString()}`,
-  )) as MenuEntry[];
+  const body = await httpInstance.get(`/menus/busca?${new URLSearchParams({ texto: text }).toString()}`);
+  return readEntries(body, 'menuService:searchMenus') ?? [];
 }
 
 export const menuService = {

@@ -206,6 +206,36 @@ describe('loadingKeyArray slice', () => {
   });
 });
 
+describe('a new sign-in', () => {
+  it('lowers a blocked mark left from before it', () => {
+    const state = run(httpReducer, [A.doErrorAction({ code: 401, url: '/menus/favoritos' })]);
+    expect(state.blocked).toBe(true);
+    expect(run(httpReducer, [A.doLoginAction({ id: 12 })], state).blocked).toBe(false);
+  });
+
+  it('starts the session from nothing of the last one: menus, title, panel, overlay', () => {
+    const { store } = configureStore(createMemoryHistory());
+    const started = store.getState();
+    store.dispatch(A.doLoginAction({ id: 12 }));
+    store.dispatch(A.doSetMenuAction([{ id: 2, title: 'Financeiro' }]));
+    store.dispatch({ type: 'SET_HAMBURGER_MENU', payload: [{ id: 21 }] });
+    store.dispatch(A.doSetTitleAction('Financeiro'));
+    store.dispatch(A.doSetCurrentMenuIDAction(2));
+    store.dispatch(A.doSetSidebarRightAction({ title: 'Perfil', open: true, component: null, icon: '' }));
+    store.dispatch(A.doSetModalAction('diálogo'));
+    // The session ends without a sign-out (its token expired); another one begins.
+    store.dispatch(A.doLogoutAction());
+    store.dispatch(A.doLoginAction({ id: 13 }));
+    const state = store.getState();
+    expect(state.config).toEqual(started.config);
+    expect(state.menu).toEqual([]);
+    expect(state.hamburger).toEqual([]);
+    expect(state.sidebarRight).toEqual(started.sidebarRight);
+    expect(state.modal).toBeNull();
+    expect(state.login).toEqual({ id: 13 });
+  });
+});
+
 describe('store', () => {
   it('has the fourteen slices in order and runs thunks', () => {
     const { store } = configureStore(createMemoryHistory());

@@ -56,6 +56,9 @@ export function configReducerFor(initial: ConfigState): Slice<ConfigState> {
   return (state = initial, action) => {
     switch (action.type) {
       case T.RESET_CONFIG:
+      // A new session starts from the record made at start: nothing of the last one's menus, title
+      // or panels stays (the left menu of a new session names its own module).
+      case T.LOGIN:
         return { ...initial };
       case T.UPDATE_CONFIG:
         return { ...state, ...asRecord(action.payload) };
@@ -85,6 +88,8 @@ function listReducer(setType: string, addType: string, resetType: string): Slice
       case addType:
         return [...state, ...asList(action.payload)];
       case resetType:
+      // A new session's menus come from its own /menus; the sign-in page waits for them.
+      case T.LOGIN:
         return [];
       default:
         return state;
@@ -138,6 +143,7 @@ const initialSidebar: SidebarRightState = { title: '', icon: '', component: null
 export const sidebarRightReducer: Slice<SidebarRightState> = (state = initialSidebar, action) => {
   switch (action.type) {
     case T.RESET_SIDEBAR:
+    case T.LOGIN:
       return { ...initialSidebar };
     case T.UPDATE_SIDEBAR:
       return { ...state, ...asRecord(action.payload) };
@@ -156,6 +162,10 @@ export const httpReducer: Slice<HttpState> = (state = initialHttp, action) => {
     case T.HTTP_DONE:
       // The loading flag stays false whatever the payload says.
       return { ...state, ...asRecord(action.payload), loading: false };
+    // A sign-in that succeeded starts with the blocked mark lowered: a mark left from before it (its
+    // cloud requests do not pass through here) must not cancel the session's first request.
+    case T.LOGIN:
+      return { ...state, blocked: false };
     case T.HTTP_ERROR: {
       const payload = asRecord(action.payload);
       return {
@@ -219,6 +229,7 @@ export const modalReducer: Slice<unknown> = (state = null, action) => {
     case T.SET_MODAL:
       return action.payload ?? null;
     case T.RESET_MODAL:
+    case T.LOGIN:
       return null;
     default:
       return state;

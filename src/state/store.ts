@@ -1,4 +1,4 @@
-import { createHashHistory } from 'history';
+import { createHashHistory, type History } from 'history';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
 import type { ThunkDispatch } from 'redux-thunk';
@@ -23,7 +23,25 @@ export function configureStore(baseHistory = createHashHistory()) {
   return { store: built as AppStore, history: createReduxHistory(built as unknown as Store) };
 }
 
-const configured = configureStore();
+// The window's store is built on first use, not when this module is imported: the entry reads the
+// run-time settings first, and the initial records (the data freshness time among them) use them.
+let windowStore: ReturnType<typeof configureStore> | undefined;
 
-export const store = configured.store;
-export const history = configured.history;
+function built(): ReturnType<typeof configureStore> {
+  windowStore ??= configureStore();
+  return windowStore;
+}
+
+/** The window's one store; services, the launcher and the overlay host use it directly. */
+export const store: AppStore = {
+  dispatch: ((action: never) => built().store.dispatch(action)) as AppDispatch,
+  getState: () => built().store.getState(),
+  subscribe: (listener) => built().store.subscribe(listener),
+  replaceReducer: (next) => built().store.replaceReducer(next),
+  [Symbol.observable]: () => built().store[Symbol.observable](),
+};
+
+/** The router history bound to the window's store. */
+export function windowHistory(): History {
+  return built().history;
+}

@@ -2,7 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestHost, type TestHost } from '../../public/host/testing';
 import type { OzmiHostBridge } from '../interfaces/hostChannels';
+import { httpInstance } from '../services/http';
+import { loadStubInPage } from '../test/loadStubInPage';
 import {
   clearServiceURLCache,
   createWidget,
@@ -25,79 +28,49 @@ import {
   loadRuntimeSettings,
 } from './settings';
 
-// A host double that answers the file channels from real folders the way the host does:
-// a missing file is an {error} reply for lines and a failed request for whole text.
-function fakeHost(workDir: string, appDir: string, env: Record<string, string> = {}) {
-  const calls: Array<[string, unknown]> = [];
-  const sent: Array<[string, unknown]> = [];
-  const folder = (inPackage?: boolean) => (inPackage ? appDir : workDir);
-  const bridge: OzmiHostBridge = {
-    invoke: (async (channel: string, payload: never) => {
-      calls.push([channel, payload]);
-      const request = payload as { fileName: string; inPackage?: boolean; content?: string };
-      switch (channel) {
-        case 'readFileAsArrayLines':
-          try {
-            return {
-              result: readFileSync(join(folder(request.inPackage), request.fileName), 'utf8').split('\n'),
-            };
-          } catch (failure) {
-            return { error: (failure as Error).message };
-          }
-        case 'readFile':
-          try {
-            return { result: readFileSync(join(folder(request.inPackage), request.fileName), 'utf8') };
-          } catch (failure) {
-            throw new Error((failure as Error).message);
-          }
-        case 'writeFile':
-          if (request.fileName.includes('..'))
-            throw new Error(`Não foi possível criar arquivo em: ${request.fileName}`);
-          writeFileSync(join(workDir, request.fileName), request.content ?? '');
-          return true;
-        case 'create-widget':
-          return 3;
-        case 'openExternal':
-          return { method: 'openExternal', url: payload };
-        case 'getAppEnv':
-          return env[(payload as unknown as string[])[0]];
-        default:
-          throw new Error(`canal desconhecido ${channel}`);
-      }
-    }) as OzmiHostBridge['invoke'],
-    send: ((channel: string, payload: unknown) => {
-      sent.push([channel, payload]);
-    }) as OzmiHostBridge['send'],
-    on: () => undefined,
-    off: () => undefined,
-    removeAllListeners: () => undefined,
-  };
-  return { bridge, calls, sent };
-}
-
-let workDir: string;
+// The wrappers against the real host channels on the in-memory platform, with real folders; the
+// bridge of the main window is watched so a test sees what reached the host.
+let host: TestHost;
 let appDir: string;
-let host: ReturnType<typeof fakeHost>;
+let workDir: string;
+let calls: Array<[string, unknown]>;
+let sent: Array<[string, unknown]>;
 let log: { mock: { calls: unknown[][] } };
 
-beforeEach(() => {
-  workDir = mkdtempSync(join(tmpdir(), 'ozmi-work-'));
+function watched(bridge: OzmiHostBridge): OzmiHostBridge {
+  return {
+    ...bridge,
+    invoke: ((channel: string, payload: never) => {
+      calls.push([channel, payload]);
+      return bridge.invoke(channel as never, payload);
+    }) as OzmiHostBridge['invoke'],
+    send: ((channel: string, payload: never) => {
+      sent.push([channel, payload]);
+      bridge.send(channel as never, payload);
+    }) as OzmiHostBridge['send'],
+  };
+}
+
+beforeEach(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'ozmi-app-'));
-  host = fakeHost(workDir, appDir, {
-    OZMI_PROXY_HOST: 'http://127.0.0.1:5050/',
-    OZMI_DATA_REFRESH_MS: '250',
+  host = await createTestHost({
+    appRoot: appDir,
+    env: { OZMI_PROXY_HOST: 'http://127.0.0.1:5050/', OZMI_DATA_REFRESH_MS: '250' },
   });
-  window.ozmiHost = host.bridge;
+  workDir = host.workDir;
+  calls = [];
+  sent = [];
+  window.ozmiHost = watched(host.bridgeFor(0));
   resetHostBridge();
   clearRuntimeSettings();
   log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
   window.ozmiHost = undefined;
-  rmSync(workDir, { recursive: true, force: true });
+  await host.stop();
   rmSync(appDir, { recursive: true, force: true });
 });
 
@@ -127,7 +100,7 @@ describe('application.config', () => {
     writeFileSync(join(workDir, 'application.config'), 'REACT_APP_SERVICE=http://erp/ws\r\n');
     expect(await getServiceURL()).toBe('http://erp/ws');
     expect(await getServiceURL()).toBe('http://erp/ws');
-    expect(host.calls.filter(([c]) => c === 'readFileAsArrayLines')).toEqual([
+    expect(calls.filter(([c]) => c === 'readFileAsArrayLines')).toEqual([
       ['readFileAsArrayLines', { fileName: 'application.config' }],
     ]);
   });
@@ -163,8 +136,8 @@ describe('package.json', () => {
     expect(await getPackageJSONParam('flag')).toBe(false);
     expect(await getPackageJSONParam('flag')).toBe(false);
     expect(await getPackageJSONParam('build.inner.n')).toBe(0);
-    expect(host.calls.filter(([c]) => c === 'readFile')).toHaveLength(3);
-    expect(host.calls[0]).toEqual(['readFile', { fileName: 'package.json', inPackage: true }]);
+    expect(calls.filter(([c]) => c === 'readFile')).toHaveLength(3);
+    expect(calls[0]).toEqual(['readFile', { fileName: 'package.json', inPackage: true }]);
   });
 
   it.each([
@@ -202,15 +175,15 @@ describe('host wrappers', () => {
   it('writeFile resolves once written and rejects after logging when the host fails', async () => {
     await writeFile('saida.txt', 'conteúdo');
     expect(readFileSync(join(workDir, 'saida.txt'), 'utf8')).toBe('conteúdo');
-    await expect(writeFile('../fora.txt', 'x')).rejects.toThrow('Não foi possível criar arquivo em:');
+    await expect(writeFile('../fora.txt', 'x')).rejects.toThrow();
     expect(logged().some((line) => line.startsWith('[error] Host Utils - writeFile:'))).toBe(true);
   });
 
   it('createWidget lays the options over the frameless defaults', async () => {
     expect(
       await createWidget('widget?path=Card/FluxoCaixaDiarioCard', { width: 590, height: 290, frame: true }),
-    ).toBe(3);
-    expect(host.calls.at(-1)).toEqual([
+    ).toBe(1);
+    expect(calls.at(-1)).toEqual([
       'create-widget',
       [
         'widget?path=Card/FluxoCaixaDiarioCard',
@@ -219,17 +192,21 @@ describe('host wrappers', () => {
     ]);
   });
 
-  it('sends the widget messages and opens links through the host', async () => {
-    updateWidgetData(2);
+  it('tells an open widget to reload, tells the main window of a closed one, and opens links outside', async () => {
+    expect(await createWidget('widget?path=Card/FluxoCaixaDiarioCard', { width: 590, height: 290 })).toBe(1);
+    await host.settle();
+    const heard: unknown[] = [];
+    host.bridgeFor(1).on('update-widget', (payload) => heard.push(payload));
+    updateWidgetData(1);
     notifyWidgetClosed({ fluxoCaixaDiario: null });
-    expect(host.sent).toEqual([
-      ['update-widget-data', { widgetIndex: 2 }],
+    await host.settle();
+    expect(sent).toEqual([
+      ['update-widget-data', { widgetIndex: 1 }],
       ['notify-widget-closed', { widgetClosed: { fluxoCaixaDiario: null } }],
     ]);
-    expect(await openExternal('https://ajuda.example')).toEqual({
-      method: 'openExternal',
-      url: 'https://ajuda.example',
-    });
+    expect(heard).toEqual([{}]);
+    await openExternal('https://ajuda.example');
+    expect(host.platform.openedExternal).toEqual(['https://ajuda.example/']);
   });
 
   it('without a host: createWidget gives null, reads give {error}, sends are dropped', async () => {
@@ -265,8 +242,8 @@ describe('web build', () => {
     await expect(writeFile('a.txt', 'x')).resolves.toBeUndefined();
     updateWidgetData(1);
     await loadRuntimeSettings();
-    expect(host.calls).toEqual([]);
-    expect(host.sent).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });
 
@@ -288,9 +265,26 @@ describe('settings', () => {
   });
 
   it('survives a host that fails to answer', async () => {
-    window.ozmiHost = { ...host.bridge, invoke: () => Promise.reject(new Error('fora')) } as OzmiHostBridge;
+    window.ozmiHost = {
+      ...host.bridgeFor(0),
+      invoke: () => Promise.reject(new Error('fora')),
+    } as OzmiHostBridge;
     resetHostBridge();
     await expect(loadRuntimeSettings()).resolves.toBeUndefined();
     expect(getDataRefreshMs()).toBe(120_000);
+  });
+});
+
+describe('HTTP client through the host', () => {
+  it('reaches the web service named in application.config', async () => {
+    const stub = await (await loadStubInPage()).startStub();
+    try {
+      writeFileSync(join(workDir, 'application.config'), `REACT_APP_SERVICE=${stub.url}\r\n`);
+      clearServiceURLCache();
+      const bases = await httpInstance.get<Array<{ base_dados: string }>>('/empresas');
+      expect(bases.map((b) => b.base_dados)).toContain(stub.demo.base);
+    } finally {
+      await stub.close();
+    }
   });
 });

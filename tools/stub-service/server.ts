@@ -35,6 +35,8 @@ export interface RecordedRequest {
   /** Parsed JSON (integers beyond 2^53 as bigint), the raw text when it is not JSON, or undefined. */
   body: unknown;
   time: number;
+  /** The status it was answered with; absent while unanswered, or when the answer was dropped. */
+  status?: number;
 }
 
 export interface StubDemo {
@@ -145,8 +147,12 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
       timers.add(t);
     });
 
+  const answered = new WeakMap<IncomingMessage, RecordedRequest>();
+
   const send = (req: IncomingMessage, res: ServerResponse, status: number, text: string, extra = {}) => {
     if (res.destroyed) return;
+    const entry = answered.get(req);
+    if (entry) entry.status = status;
     res.writeHead(status, {
       ...corsHeaders(req),
       ...(text ? { 'content-type': 'application/json; charset=utf-8' } : {}),
@@ -195,14 +201,16 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
         badJson = true;
       }
     }
-    requests.push({
+    const entry: RecordedRequest = {
       method,
       path,
       query: queryRecord(url.searchParams),
       headers: { ...req.headers },
       body,
       time: Date.now(),
-    });
+    };
+    requests.push(entry);
+    answered.set(req, entry);
 
     const rule = rules.find((r) => ruleMatches(r, method, path, rel));
     if (rule) rule.used++;

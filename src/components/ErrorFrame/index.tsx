@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import errorServer from '../../assets/svg/error-server.svg';
 import './ErrorFrame.css';
+import './ServerError.css';
 
 export interface ErrorFrameProps {
   children?: ReactNode;
@@ -35,6 +37,18 @@ export function ErrorFrame({ children, delay = 3000 }: ErrorFrameProps) {
     <div className="error__div">
       <div className="error__div--content">{children}</div>
     </div>
+  );
+}
+
+export const SERVER_ERROR_TEXT = 'Ocorreu um erro. Por favor atualize em instantes o Quenzo.';
+
+/** The server-error picture above its muted heading: what the not-found page and a failed page show. */
+export function ServerError() {
+  return (
+    <>
+      <img className="not-found__picture" src={errorServer} alt="" />
+      <h6 className="not-found__text text-muted">{SERVER_ERROR_TEXT}</h6>
+    </>
   );
 }
 

@@ -1,9 +1,2 @@
-/** Kinds of a notice: the in-page banner, the page toast and the toast record share them. */
-export const ENotificationProps = {
-  warn: 'warn',
-  info: 'info',
-  error: 'error',
-  success: 'success',
-} as const;
-
-export type ENotificationProps = (typeof ENotificationProps)[keyof typeof ENotificationProps];
+// The kinds of a notice are a type of the core; the banner re-exports them for its callers.
+export { ENotificationProps } from '../../interfaces/notification';

@@ -1,9 +1,9 @@
 import { forwardRef, type ReactNode, useEffect, useRef, useState } from 'react';
+import { ENotificationProps } from '../../interfaces/notification';
 import { classes } from '../Skeleton';
-import { ENotificationProps } from './ENotificationProps';
 import './Notification.css';
 
-export { ENotificationProps } from './ENotificationProps';
+export { ENotificationProps } from '../../interfaces/notification';
 export { buildToastMessage, TOAST_LINK_TEXT, type ToastRecord } from './toastMessage';
 
 export interface NotificationProps {

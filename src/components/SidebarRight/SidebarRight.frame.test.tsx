@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import AppContainer from '../../containers/AppContainer';
+import { AppFrameView } from '../../routes/preload';
 import {
   doResetModalAction,
   doSetModalAction,
@@ -21,6 +22,8 @@ async function renderFrame(before?: (store: Store) => void): Promise<Store> {
   const { store } = configureStore();
   store.dispatch({ type: 'LOGIN', payload: { id: 12, razaoSocial: 'Padaria São João Ltda.' } });
   before?.(store);
+  // The frame behind the route guard loads on first use; here it is there before the drawing.
+  await AppFrameView.preload();
   // The frame's slots and its status bar load on their own; the test starts once they have.
   await act(async () => {
     render(

@@ -11,7 +11,7 @@ function renderAt(path: string, login: Record<string, unknown>, blocked: boolean
   if (blocked) store.dispatch({ type: 'HTTP_ERROR', payload: { code: 401, url: '/menus' } });
   render(
     <Provider store={store as never}>
-      <MemoryRouter initialEntries={[path]}>
+      <MemoryRouter initialEntries={[path]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <Routes>
           <Route path="/login" element={<span>página de entrada</span>} />
           <Route

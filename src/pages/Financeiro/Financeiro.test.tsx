@@ -8,8 +8,8 @@ import type { RootState } from '../../interfaces/state';
 import { httpInstance } from '../../services/http';
 import { doLoginAction, doLogoutAction, doResetMessageAction } from '../../state/actions';
 import { store } from '../../state/store';
+import { loadStubInPage } from '../../test/loadStubInPage';
 import { clearServiceURLCache, resetHostBridge } from '../../utils/hostBridge';
-import { loadStubInPage } from '../../utils/loadStubInPage';
 import { resetWidgetProtocol } from '../../utils/widgets';
 import Financeiro from '.';
 

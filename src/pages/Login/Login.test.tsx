@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import Login from '.';
+import { type MenuLoad, MenuLoadContext } from '../../routes/useRouteTable';
+import Login, { toastHeld } from '.';
+import { ELoginSteps } from './LoginContext';
 import { makeStore, renderTree } from './loginTestSupport';
 
 vi.mock('./loginKit', async () => (await import('./loginTestSupport')).kitStandIns);
@@ -24,11 +26,13 @@ describe('Login page', () => {
     ['6', 'Como você deseja acessar o'],
     ['2', 'Insira suas credenciais para continuar'],
     ['1', 'Qual empresa deseja acessar?'],
-  ])('stored access type %j opens at the step showing %j', (stored, text) => {
+  ])('stored access type %j opens at the step showing %j', async (stored, text) => {
     if (stored !== null) localStorage.setItem('ACCESS_TYPE_SELECTION', stored);
     const { store } = makeStore();
     render(renderTree(store, <Login />));
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+    // The step's own address check ends within the test.
+    await act(async () => undefined);
   });
 
   it('the back arrow from the cloud step shows the choice with nothing chosen; choosing local stores "1"', () => {
@@ -78,5 +82,57 @@ describe('Login page', () => {
     });
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryByTestId('location')).toBeNull();
+  });
+
+  it.each<[MenuLoad, unknown[], string]>([
+    ['failed', [], 'Não foi possível carregar os módulos do Ozmi Quenzo.'],
+    ['ready', [], 'Nenhum módulo do Ozmi Quenzo está disponível para este acesso.'],
+    ['ready', [{ title: 'Sem caminho' }], 'Nenhum módulo do Ozmi Quenzo está disponível para este acesso.'],
+  ])('signed in with the menu tree %s (%j): says so and offers a way on', (menuLoad, menu, text) => {
+    const reloadMenus = vi.fn();
+    const { store, actions } = makeStore({ menu: menu as never });
+    render(
+      <MenuLoadContext.Provider value={{ menuLoad, reloadMenus }}>
+        {renderTree(store, <Login />)}
+      </MenuLoadContext.Provider>,
+    );
+    localStorage.setItem('login', JSON.stringify({ id: 12 }));
+    act(() => {
+      store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(reloadMenus).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar para a entrada' }));
+    expect(actions.at(-1)?.type).toBe('LOGOUT');
+    // A sign-in abandoned here does not come back at the next start.
+    expect(localStorage.getItem('login')).toBeNull();
+    expect(screen.getByText('Como você deseja acessar o', { exact: false })).toBeInTheDocument();
+  });
+
+  it('signed in while the menu tree is on its way: the skeleton only', () => {
+    const { store } = makeStore();
+    render(
+      <MenuLoadContext.Provider value={{ menuLoad: 'loading', reloadMenus: vi.fn() }}>
+        {renderTree(store, <Login />)}
+      </MenuLoadContext.Provider>,
+    );
+    act(() => {
+      store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    });
+    expect(screen.getByTestId('skeleton')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in under way', { loading: true }, ELoginSteps.LocalLogIn, false, true],
+    ['a failed sign-in (its notice says it)', { error: true }, ELoginSteps.CloudLogIn, false, true],
+    ['a conversion step (its error view says it)', {}, ELoginSteps.BaseConvertProcessBackup, false, true],
+    ['a base list that failed to load', {}, ELoginSteps.LocalLogIn, false, false],
+    ['a menu tree that failed after the sign-in', {}, ELoginSteps.BaseConvertProcess, true, false],
+  ])("the client's toast during %s is held %s", (_name, loginStatus, step, signedIn, held) => {
+    expect(toastHeld({ loginStatus }, step, signedIn)).toBe(held);
   });
 });

@@ -1,6 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-dom';
+import { ToastArea } from '../../components/Notification/ToastArea';
+import { isUserId } from '../../routes/signedIn';
+import { useMenuLoad } from '../../routes/useRouteTable';
 import AccessTypeSelection from './AccessTypeSelection';
 import CloudLogIn from './CloudLogIn';
 import CloudRecovery from './CloudLogIn/CloudRecovery';
@@ -16,11 +19,14 @@ import {
   type LoginNotification,
   type LoginStepData,
 } from './LoginContext';
-import { Skeleton, SkeletonSquare } from './loginKit';
+import { Notification, OzmiButton, Skeleton, SkeletonSquare } from './loginKit';
 import { ACCESS_TYPE_KEY, readStartStep } from './loginRules';
-import { doLogoutAction } from './loginServices';
-import type { LoginPageState } from './loginShared';
+import { doLogoutAction, openMenuItem } from './loginServices';
+import { ERP_PROGRAM_ITEM, type LoginPageState } from './loginShared';
 import './Login.css';
+
+// The conversion steps show their failures in their own error view, not as toasts.
+const CONVERSION_STEPS = new Set([ELoginSteps.BaseConvertProcess, ELoginSteps.BaseConvertProcessBackup]);
 
 const STEPS_WITH_BACK_ARROW = new Set([
   ELoginSteps.LocalLogIn,
@@ -28,10 +34,33 @@ const STEPS_WITH_BACK_ARROW = new Set([
   ELoginSteps.ApiConfiguration,
 ]);
 
-/** Signed in means a whole-number id; null, "" or true are not ids. */
-function hasUserId(id: unknown): boolean {
-  if (typeof id === 'number') return Number.isInteger(id);
-  return typeof id === 'string' && /^\d+$/.test(id);
+/**
+ * The client's error toasts show on the sign-in page too, unless the page already shows that failure:
+ * the sign-in steps' notice while a sign-in runs or has failed, the conversion steps' error view.
+ */
+export function toastHeld(state: LoginPageState, step: ELoginSteps, signedIn: boolean): boolean {
+  const status = state.loginStatus;
+  return Boolean(status?.loading || status?.error) || (!signedIn && CONVERSION_STEPS.has(step));
+}
+
+const MENU_FAILED = 'Não foi possível carregar os módulos do Ozmi Quenzo.';
+const NO_MODULE = 'Nenhum módulo do Ozmi Quenzo está disponível para este acesso.';
+
+/** Signed in, but the menu tree did not come (or holds no module to go to): the user is not left waiting. */
+function MenuFailure({ text, onRetry, onBack }: { text: string; onRetry: () => void; onBack: () => void }) {
+  return (
+    <div className="login-page login-page--loading login-menu-failure">
+      <Notification type="error" message={text} />
+      <OzmiButton label="Tentar novamente" className="bg-blue" onClick={onRetry} />
+      <button type="button" className="login-link" onClick={onBack}>
+        Voltar para a entrada
+      </button>
+    </div>
+  );
+}
+
+function openErp() {
+  void openMenuItem({ ...ERP_PROGRAM_ITEM });
 }
 
 function stepComponent(step: ELoginSteps): ReactNode {
@@ -63,6 +92,7 @@ export default function Login() {
   const navigate = useNavigate();
   const loginId = useSelector((state: LoginPageState) => state.login?.id);
   const firstPath = useSelector((state: LoginPageState) => state.menu?.[0]?.path);
+  const { menuLoad, reloadMenus } = useMenuLoad();
 
   const [step, setStepState] = useState<ELoginSteps>(() =>
     readStartStep(localStorage.getItem(ACCESS_TYPE_KEY)),
@@ -79,7 +109,7 @@ export default function Login() {
     setLoggedOut(true);
   }, [dispatch]);
 
-  const signedIn = loggedOut && hasUserId(loginId);
+  const signedIn = loggedOut && isUserId(loginId);
 
   useEffect(() => {
     if (signedIn && firstPath) navigate(firstPath);
@@ -95,18 +125,39 @@ export default function Login() {
     [step, data, setStep, notification],
   );
 
+  const toasts = (
+    <ToastArea onOpenLink={openErp} holds={(state) => toastHeld(state as LoginPageState, step, signedIn)} />
+  );
+
+  // A sign-in abandoned here does not come back at the next start.
+  const backToSignIn = () => {
+    localStorage.removeItem('login');
+    localStorage.removeItem('token');
+    dispatch(doLogoutAction());
+  };
+
   if (signedIn) {
+    const stranded =
+      menuLoad === 'failed' ? MENU_FAILED : menuLoad === 'ready' && !firstPath ? NO_MODULE : null;
     return (
-      <div className="login-page login-page--loading">
-        <Skeleton>
-          <SkeletonSquare />
-        </Skeleton>
-      </div>
+      <>
+        {toasts}
+        {stranded ? (
+          <MenuFailure text={stranded} onRetry={reloadMenus} onBack={backToSignIn} />
+        ) : (
+          <div className="login-page login-page--loading">
+            <Skeleton>
+              <SkeletonSquare />
+            </Skeleton>
+          </div>
+        )}
+      </>
     );
   }
 
   return (
     <LoginContext.Provider value={context}>
+      {toasts}
       <div className="login-page" data-step={step}>
         <aside className="login-banner">
           {STEPS_WITH_BACK_ARROW.has(step) && (

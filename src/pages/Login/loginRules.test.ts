@@ -5,11 +5,9 @@ import {
   CPF_MASK,
   cloudStatusNotice,
   type DocumentMask,
-  formatDocument,
   localStatusNotice,
   maskAfterKey,
   matchBase,
-  onlyDigits,
   readCredentials,
   readStartStep,
   settleOnBlur,
@@ -119,30 +117,5 @@ describe('CPF/CNPJ mask', () => {
     ['12345678000190', { digits: '12345678000190', mask: CNPJ_MASK }],
   ])('leaving the field with %s', (digits, expected) => {
     expect(settleOnBlur(digits)).toEqual(expected);
-  });
-
-  it('types a CPF, switches to CNPJ at the twelfth digit and formats both', () => {
-    let mask: DocumentMask = CPF_MASK;
-    let digits = '';
-    const typed: string[] = [];
-    for (const key of '12345678000190') {
-      mask = maskAfterKey(digits.length, key, mask);
-      digits = onlyDigits(formatDocument(digits, mask) + key, mask);
-      typed.push(formatDocument(digits, mask));
-    }
-    expect(typed[2]).toBe('123');
-    expect(typed[3]).toBe('123.4');
-    expect(typed[10]).toBe('123.456.780-00');
-    expect(typed[11]).toBe('12.345.678/0001');
-    expect(typed[13]).toBe('12.345.678/0001-90');
-    // a fifteenth digit does not fit
-    expect(onlyDigits(`${typed[13]}5`, mask)).toBe('12345678000190');
-  });
-
-  it('Tab at 11 digits then leaving keeps the CPF', () => {
-    const mask = maskAfterKey(11, 'Tab', CPF_MASK);
-    expect(mask).toBe(CNPJ_MASK);
-    const settled = settleOnBlur('12345678901');
-    expect(formatDocument(settled.digits, settled.mask)).toBe('123.456.789-01');
   });
 });

@@ -1,5 +1,13 @@
 import { InputText } from 'primereact/inputtext';
-import { type Dispatch, type ReactNode, type Ref, type SetStateAction, useEffect, useState } from 'react';
+import {
+  type Dispatch,
+  type ReactNode,
+  type Ref,
+  type SetStateAction,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { StatusNotice } from './loginRules';
 import { doResetMessageAction } from './loginServices';
 import { deleteSecret, getSecret, setSecret, shouldTellUnavailable } from './secretStore';
@@ -130,6 +138,8 @@ export function useStoredPassword<V extends CredentialValues>(
 /**
  * A failed sign-in enables the form again; any other change drops the HTTP client's toasts.
  * Keyed on the error too: an immediate failure never raised `loading`, yet must enable the form.
+ * Only changes count: a toast already pending when the step appears (why a session ended, say)
+ * stays for the page to show.
  */
 export function useFailureReenables(
   status: LoginStatusState,
@@ -137,7 +147,12 @@ export function useFailureReenables(
   setDisabled: (disabled: boolean) => void,
   dispatch: (action: object) => void,
 ): void {
+  const mounted = useRef(false);
   useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     if (status.error) {
       submitting.current = false;
       setDisabled(Boolean(status.loading));

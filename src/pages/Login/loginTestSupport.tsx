@@ -119,7 +119,10 @@ function Where() {
 export function renderTree(store: ReturnType<typeof makeStore>['store'], page: ReactNode) {
   return (
     <Provider store={store}>
-      <MemoryRouter initialEntries={['/login']}>
+      <MemoryRouter
+        initialEntries={['/login']}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
         <Routes>
           <Route path="/login" element={page} />
           <Route path="*" element={<Where />} />

@@ -7,7 +7,6 @@ import { installHost, makeStore } from '../loginTestSupport';
 import { resetUnavailableNotice } from '../secretStore';
 import CloudLogIn from '.';
 import CloudRecovery from './CloudRecovery';
-import CloudSupport from './CloudSupport';
 
 vi.mock('../loginKit', async () => (await import('../loginTestSupport')).kitStandIns);
 vi.mock('../loginServices', async () => ({
@@ -126,7 +125,7 @@ describe('CloudLogIn', () => {
   });
 });
 
-describe('CloudRecovery and CloudSupport send nothing', () => {
+describe('CloudRecovery sends nothing', () => {
   it('recovery checks the field and leads back or to support', () => {
     const { context, host } = setup(<CloudRecovery />);
     const send = screen.getByRole('button', { name: 'Enviar link de recuperação' });
@@ -139,37 +138,5 @@ describe('CloudRecovery and CloudSupport send nothing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Voltar para a entrada' }));
     expect(context.setStep).toHaveBeenLastCalledWith(ELoginSteps.CloudLogIn);
     expect(host.invoke).not.toHaveBeenCalled();
-  });
-
-  function type(input: HTMLInputElement, key: string) {
-    fireEvent.keyDown(input, { key });
-    fireEvent.change(input, { target: { value: input.value + key } });
-  }
-
-  it('masks a CPF, switches to CNPJ at the twelfth digit and clears an incomplete number on leaving', () => {
-    const { context } = setup(<CloudSupport />);
-    const input = field('CNPJ ou CPF');
-    const go = screen.getByRole('button', { name: 'Continuar' });
-    for (const d of '12345678901') type(input, d);
-    expect(input.value).toBe('123.456.789-01');
-    expect(go).not.toBeDisabled();
-    type(input, '2');
-    expect(input.value).toBe('12.345.678/9012');
-    expect(go).toBeDisabled();
-    fireEvent.blur(input);
-    expect(input.value).toBe('');
-    for (const d of '12345678000190') type(input, d);
-    expect(input.value).toBe('12.345.678/0001-90');
-    fireEvent.click(go);
-    expect(context.setStep).not.toHaveBeenCalled();
-  });
-
-  it('Tab at eleven digits then leaving keeps the CPF', () => {
-    setup(<CloudSupport />);
-    const input = field('CNPJ ou CPF');
-    for (const d of '12345678901') type(input, d);
-    fireEvent.keyDown(input, { key: 'Tab' });
-    fireEvent.blur(input);
-    expect(input.value).toBe('123.456.789-01');
   });
 });

@@ -264,5 +264,7 @@ describe('LocalLogIn', () => {
   it('shows the notice left by another step', async () => {
     setup({ context: { notification: { message: 'Conversão realizada com sucesso!', type: 'success' } } });
     expect(screen.getByText('Conversão realizada com sucesso!')).toBeInTheDocument();
+    // The step reads the address and the base list when it appears; both end within the test.
+    await waitFor(() => expect(baseBox()).not.toBeDisabled());
   });
 });

@@ -17,7 +17,9 @@ export default function CloudSupport() {
   const { setStep } = useLoginContext();
   const [digits, setDigits] = useState('');
   const [mask, setMask] = useState<DocumentMask>(CPF_MASK);
-  // The key handler decides the mask before the input event reads it.
+  // The key handler decides the mask for the input event that follows; the field is drawn anew only
+  // with that event, so a key that changes nothing (Ctrl+A, an arrow) leaves the text and its
+  // selection as they are and a selected text is replaced as typed.
   const maskRef = useRef<DocumentMask>(CPF_MASK);
 
   const applyMask = (next: DocumentMask) => {
@@ -39,8 +41,13 @@ export default function CloudSupport() {
         placeholder="CNPJ ou CPF"
         inputMode="numeric"
         value={formatDocument(digits, mask)}
-        onKeyDown={(e) => applyMask(maskAfterKey(digits.length, e.key, maskRef.current))}
-        onChange={(e) => setDigits(onlyDigits(e.target.value, maskRef.current))}
+        onKeyDown={(e) => {
+          maskRef.current = maskAfterKey(digits.length, e.key, maskRef.current);
+        }}
+        onChange={(e) => {
+          setDigits(onlyDigits(e.target.value, maskRef.current));
+          setMask(maskRef.current);
+        }}
         onBlur={() => {
           const settled = settleOnBlur(digits);
           setDigits(settled.digits);

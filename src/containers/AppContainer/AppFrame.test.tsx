@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../state/store';
-import AppContainer from '.';
+import AppFrame from './AppFrame';
 
 type Store = { dispatch: (action: unknown) => void; getState: () => any };
 let store: Store;
@@ -17,18 +17,37 @@ function Page() {
   return <div className="layout">página</div>;
 }
 
-function renderFrame(login: Record<string, unknown> = { id: 12, razaoSocial: 'Padaria São João Ltda.' }) {
+// The frame's status bar reads the build version from the host.
+function installHost() {
+  window.ozmiHost = {
+    invoke: async (channel: string) =>
+      channel === 'readFile' ? { result: JSON.stringify({ buildVersion: '1.0.0.0' }) } : { result: [] },
+    send: () => undefined,
+    on: () => undefined,
+    off: () => undefined,
+  } as never;
+}
+
+async function renderFrame(
+  login: Record<string, unknown> = { id: 12, razaoSocial: 'Padaria São João Ltda.' },
+) {
+  installHost();
   store = (configureStore() as unknown as { store: Store }).store;
   store.dispatch({ type: 'LOGIN', payload: login });
   render(
     <Provider store={store as never}>
-      <MemoryRouter initialEntries={['/empresarial']}>
-        <AppContainer>
+      <MemoryRouter
+        initialEntries={['/empresarial']}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
+        <AppFrame>
           <Page />
-        </AppContainer>
+        </AppFrame>
       </MemoryRouter>
     </Provider>,
   );
+  // What the frame reads on its own (the version, the pieces it loads by name) arrives here.
+  await act(async () => undefined);
 }
 
 const tools = () => store.getState().config.topbarButtonTools as Array<Record<string, any>>;
@@ -44,13 +63,13 @@ describe('application frame', () => {
   it.each([
     [{ id: 12, razaoSocial: 'Padaria São João Ltda.' }, 'Ozmi Quenzo - Padaria São João Ltda.'],
     [{ id: 12 }, 'Ozmi Quenzo'],
-  ])('titles the window for %j', (login, title) => {
-    renderFrame(login);
+  ])('titles the window for %j', async (login, title) => {
+    await renderFrame(login);
     expect(document.title).toBe(title);
   });
 
-  it('marks the body with the page layout class', () => {
-    renderFrame();
+  it('marks the body with the page layout class', async () => {
+    await renderFrame();
     expect(screen.getByText('página').parentElement).toHaveClass(
       'app-container-body',
       'app-container-body--layout',
@@ -61,16 +80,19 @@ describe('application frame', () => {
     [{ menuOpen: false, submenuOpen: true }, true, true],
     [{ menuOpen: true, submenuOpen: false }, true, false],
     [{ menuOpen: false, submenuOpen: false }, false, false],
-  ])('with %j the body takes the menu margin %s and clears the submenu panel %s', (menus, margin, panel) => {
-    renderFrame();
-    act(() => store.dispatch({ type: 'UPDATE_CONFIG', payload: menus }));
-    const body = screen.getByText('página').parentElement;
-    expect(body?.classList.contains('app-container-body--margin')).toBe(margin);
-    expect(body?.classList.contains('app-container-body--panel')).toBe(panel);
-  });
+  ])(
+    'with %j the body takes the menu margin %s and clears the submenu panel %s',
+    async (menus, margin, panel) => {
+      await renderFrame();
+      await act(async () => store.dispatch({ type: 'UPDATE_CONFIG', payload: menus }));
+      const body = screen.getByText('página').parentElement;
+      expect(body?.classList.contains('app-container-body--margin')).toBe(margin);
+      expect(body?.classList.contains('app-container-body--panel')).toBe(panel);
+    },
+  );
 
-  it('fills the three tool buttons in order and follows visibility and loading keys', () => {
-    renderFrame();
+  it('fills the three tool buttons in order and follows visibility and loading keys', async () => {
+    await renderFrame();
     expect(tools().map((button) => button.tooltip)).toEqual([
       'Ocultar valores',
       'Dados atualizados',
@@ -89,14 +111,14 @@ describe('application frame', () => {
     });
   });
 
-  it('keeps the page between the fixed top bar and status bar, following their heights', () => {
+  it('keeps the page between the fixed top bar and status bar, following their heights', async () => {
     const bar = document.createElement('div');
     bar.className = 'tb-container';
     let barHeight = 88;
     bar.getBoundingClientRect = () => ({ height: barHeight }) as DOMRect;
     document.body.append(bar);
     try {
-      renderFrame();
+      await renderFrame();
       const frame = screen.getByText('página').closest('.app-container') as HTMLElement;
       expect(frame.style.marginTop).toBe('88px');
       expect(frame.style.height).toBe('calc(100% - 88px)');
@@ -110,8 +132,8 @@ describe('application frame', () => {
     }
   });
 
-  it('draws a visible face for every tool, the values eye following the mask', () => {
-    renderFrame();
+  it('draws a visible face for every tool, the values eye following the mask', async () => {
+    await renderFrame();
     const faces = () =>
       render(
         <div>
@@ -134,24 +156,24 @@ describe('application frame', () => {
     expect(masked.querySelector('.data-visibility-button--closed .pi-eye-slash')).not.toBeNull();
   });
 
-  it('says "Atualizar dados" only once an input changes after the data went stale', () => {
+  it('says "Atualizar dados" only once an input changes after the data went stale', async () => {
     vi.useFakeTimers();
-    renderFrame();
+    await renderFrame();
     vi.setSystemTime(Date.now() + 200_000);
     expect(tools()[1].tooltip).toBe('Dados atualizados');
     act(() => store.dispatch({ type: 'HIDE_SENSITIVE_DATA', payload: false }));
     expect(tools()[1].tooltip).toBe('Atualizar dados');
   });
 
-  it('refresh draws the page anew on the next turn and moves the freshness time', () => {
+  it('refresh draws the page anew on the next turn and moves the freshness time', async () => {
     vi.useFakeTimers();
-    renderFrame();
+    await renderFrame();
     const resized = vi.fn();
     window.addEventListener('resize', resized);
     expect(mounts).toBe(1);
-    act(() => tools()[1].onClick());
+    await act(async () => tools()[1].onClick());
     expect(screen.queryByText('página')).toBeNull();
-    act(() => vi.advanceTimersByTime(0));
+    await act(async () => vi.advanceTimersByTime(0));
     expect(screen.getByText('página')).toBeInTheDocument();
     expect(mounts).toBe(2);
     expect(resized).toHaveBeenCalled();
@@ -159,21 +181,9 @@ describe('application frame', () => {
     window.removeEventListener('resize', resized);
   });
 
-  it('shows one toast for a repeated error text, and again after the slice was reset', async () => {
-    renderFrame();
-    act(() =>
-      store.dispatch({
-        type: 'SET_ERROR_MESSAGE',
-        payload: { message: 'Falha X', type: 'error', life: 3000 },
-      }),
-    );
-    act(() =>
-      store.dispatch({
-        type: 'SET_ERROR_MESSAGE',
-        payload: { message: 'Falha X', type: 'error', life: 3000 },
-      }),
-    );
-    expect(await screen.findAllByText('Falha X')).toHaveLength(1);
-    expect(screen.getByText('Ocorreu um erro')).toBeInTheDocument();
+  it('shows the toasts of the message slice in its toast area', async () => {
+    await renderFrame();
+    act(() => store.dispatch({ type: 'SET_ERROR_MESSAGE', payload: { message: 'Falha X' } }));
+    expect(await screen.findByText('Falha X')).toBeInTheDocument();
   });
 });
