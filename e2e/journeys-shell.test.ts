@@ -496,7 +496,8 @@ describe('status bar', () => {
     await expect.poll(() => shell.opened().at(-1)).toBe(LINKS.OZMI_FEEDBACK_FORM_URL);
 
     await page.locator('.statusbar').getByText('www.ozmi.test').click();
-    await expect.poll(() => shell.opened().at(-1)).toBe(LINKS.OZMI_SITE_URL);
+    // The system browser is handed the address as checked: parsed and written out again.
+    await expect.poll(() => shell.opened().at(-1)).toBe(new URL(LINKS.OZMI_SITE_URL).href);
     await page.locator('.statusbar').getByRole('button', { name: 'LinkedIn' }).click();
     await expect.poll(() => shell.opened().at(-1)).toBe(LINKS.OZMI_SOCIAL_LINKEDIN_URL);
   });
