@@ -1,0 +1,96 @@
+// Helpers for the dashboards' end-to-end journeys: a signed-in window opened at a page in one fresh
+// load, the failed requests of a page, and the cards' header menus.
+//
+//   const watch = watchRequests(page);                // every failed request of the page from now on
+//   await openDashboard(page, record, '/empresarial'); // stored sign-in, welcome dialog answered, fresh load
+//   await chooseCardMenu(page, '.nudo-card', 'Filtrar');
+//   expect(watch.unexpected()).toEqual([]);            // failures that no watch.allow(pattern) covers
+import type { Page } from 'playwright-core';
+import { tourFlagKey } from '../../src/components/Tour/tourSettings';
+import { settle } from './screens';
+import type { LoginRecord } from './session';
+
+export const EMPRESARIAL_PATH = '/empresarial';
+export const FINANCEIRO_PATH = '/financas/qnzfinanceiro';
+
+/**
+ * Stores the sign-in record (and, unless `welcome` is true, an answered welcome dialog), then loads
+ * the window afresh at `path`. The address is changed without telling the running page, so nothing
+ * of the page before (a sign-in page, a blocked client) acts on the new record.
+ */
+export async function openDashboard(
+  page: Page,
+  record: LoginRecord,
+  path: string,
+  { welcome = false }: { welcome?: boolean } = {},
+): Promise<void> {
+  const tourKey = welcome ? null : (tourFlagKey(record) ?? null);
+  await page.evaluate(
+    ([value, hash, key]) => {
+      localStorage.setItem('login', value);
+      if (key) localStorage.setItem(key, 'false');
+      history.replaceState(history.state, '', hash);
+    },
+    [JSON.stringify(record), `#${path}`, tourKey] as const,
+  );
+  await page.reload();
+  await page.locator('.tb-container').waitFor({ timeout: 30_000 });
+  await settle(page);
+}
+
+export interface FailedRequest {
+  url: string;
+  status: number | string;
+  method: string;
+}
+
+export interface RequestWatch {
+  /** Failures whose address matches are provoked by the running test. */
+  allow(pattern: RegExp): void;
+  /** Every failed request so far that no allowed pattern matches. */
+  unexpected(): FailedRequest[];
+  /** Forgets what was seen and allowed so far. */
+  clear(): void;
+}
+
+/**
+ * Records every request of the page that failed: no answer, or a status of 400 or more. Requests
+ * that the page dropped itself by loading another document (a reload) are not failures.
+ */
+export function watchRequests(page: Page): RequestWatch {
+  let failed: FailedRequest[] = [];
+  let allowed: RegExp[] = [];
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    if (
+      reason === 'net::ERR_ABORTED' &&
+      request.resourceType() !== 'xhr' &&
+      request.resourceType() !== 'fetch'
+    ) {
+      return;
+    }
+    failed.push({ url: request.url(), status: reason, method: request.method() });
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      failed.push({ url: response.url(), status: response.status(), method: response.request().method() });
+    }
+  });
+  return {
+    allow: (pattern) => {
+      allowed.push(pattern);
+    },
+    unexpected: () => failed.filter((one) => !allowed.some((pattern) => pattern.test(one.url))),
+    clear: () => {
+      failed = [];
+      allowed = [];
+    },
+  };
+}
+
+/** Opens the header menu of the first card matching `card` and chooses `entry`. */
+export async function chooseCardMenu(page: Page, card: string, entry: string): Promise<void> {
+  await page.locator(`${card} .ca__header__icon`).first().click();
+  const item = page.locator('.ca__header_menu .p-menuitem').getByText(entry, { exact: true });
+  await item.first().click();
+}
