@@ -2,20 +2,39 @@
 // stub, with the real mouse and keyboard at 1366×768: the company card (logo, greeting, message and
 // the steps to register one), the news card and the video-lesson card. Every journey saves its
 // screens at 1366×768 and 1920×1080, provokes no page error and no failed request it did not ask for.
+// The occurrences card lists, filters, sorts and launches the stub's Nudos, detaches into its widget
+// window and draws only the rows in view of an answer of 50 000.
 // Needs `node scripts/build.mjs` first.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StubServer } from '../tools/stub-service/server';
-import { EMPRESARIAL_PATH, openDashboard, type RequestWatch, watchRequests } from './support/cards';
+import {
+  chooseCardMenu,
+  EMPRESARIAL_PATH,
+  openDashboard,
+  type RequestWatch,
+  watchRequests,
+} from './support/cards';
+import { ROOT } from './support/host';
 import { atScreen, saveScreens } from './support/screens';
-import { type HostAtStub, type LoginRecord, signInRecord, startHostAtStub } from './support/session';
+import {
+  type HostAtStub,
+  type LoginRecord,
+  launchLines,
+  newLaunches,
+  signInRecord,
+  startHostAtStub,
+} from './support/session';
 
 let run: HostAtStub | undefined;
 let stub: StubServer;
 let page: Page;
 let record: LoginRecord;
 let requests: RequestWatch;
+let profileDir: string;
 
 const LOGO_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="48" viewBox="0 0 160 48"><rect width="160" height="48" rx="8" fill="#0b4f9c"/><text x="80" y="31" font-size="20" text-anchor="middle" fill="#fff">RIBEIRO</text></svg>';
@@ -29,6 +48,25 @@ const empresaAnswer = (fields: Record<string, unknown>) => ({
 });
 
 const company = () => page.locator('.empresa-card');
+const nudo = () => page.locator('.nudo-card:not(.nudo-card--frameless)');
+
+interface StubNudo {
+  assunto: string;
+  situacao: string;
+  gravidade: string;
+  origemNudo: number;
+  origem: number;
+  descricao: string;
+}
+const NUDOS = (
+  JSON.parse(readFileSync(join(ROOT, 'tools/stub-service/fixtures/nudo.json'), 'utf8')) as {
+    itens: StubNudo[];
+  }
+).itens;
+
+const nudoRequests = () => stub.requests.filter((r) => r.method === 'GET' && /\/cards\/nudo$/.test(r.path));
+const lastNudoQuery = () => nudoRequests().at(-1)?.query;
+const subjects = (root = nudo()) => root.locator('.nudo-row__subject').allInnerTexts();
 
 // The lessons' player points at an address that never resolves, so the video card's road does not
 // depend on the machine's network; its failed requests are provoked.
@@ -41,6 +79,7 @@ beforeAll(async () => {
   page = await run.host.waitForPage('main');
   requests = watchRequests(page);
   record = { ...(await signInRecord(stub)), displayName: '  MARIA   souza ' };
+  profileDir = run.profileDir;
   // What the first page does before anybody signs in is not these journeys' concern.
   await page.getByText('Como você deseja acessar', { exact: false }).waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
@@ -52,6 +91,8 @@ beforeEach(async () => {
   stub.reset();
   requests.clear();
   requests.allow(PLAYER_FAILS);
+  // Each journey starts from an empty store: no card settings of an earlier one.
+  await page.evaluate(() => localStorage.clear());
   await atScreen(page, 'laptop');
 });
 
@@ -143,5 +184,145 @@ describe('company card', () => {
     // A second click on the link closes the panel.
     await company().getByRole('button', { name: 'Saiba mais' }).click();
     await steps.waitFor({ state: 'detached' });
+  });
+});
+
+describe('occurrences card', () => {
+  it("lists the user's Nudos with their situation and severity; subjects and links launch them in the ERP", async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+    expect(await subjects()).toEqual(NUDOS.map((n) => n.assunto));
+    expect(lastNudoQuery()).toEqual({ ordenacao: 'Nenhum' });
+    const first = nudo().locator('.nudo-row').first();
+    expect(await first.locator('.nudo-row__situation').innerText()).toBe('Agendado: Vence em 2 dias e 3h');
+    expect(await first.locator('.nudo-row__severity').innerText()).toBe('Alta');
+
+    // The subject opens the Nudo; unfolded, its links open the Nudo and the record behind it.
+    let before = (await launchLines(profileDir)).length;
+    await first.locator('.nudo-row__subject').click();
+    expect((await newLaunches(profileDir, before))[0]?.args.at(-1)).toBe('ORIGEM:70001');
+    await first.getByRole('button', { name: 'Expandir' }).click();
+    before = (await launchLines(profileDir)).length;
+    await first.getByRole('button', { name: 'Ver Origem' }).click();
+    expect((await newLaunches(profileDir, before))[0]?.args.at(-1)).toBe('ORIGEM:123456789012345678');
+    // A row without a description cannot be unfolded; one whose record is 0 has no "Ver Origem".
+    expect(await nudo().locator('.nudo-row').nth(1).getByRole('button', { name: 'Expandir' }).count()).toBe(
+      0,
+    );
+    await nudo().locator('.nudo-row').nth(2).getByRole('button', { name: 'Expandir' }).click();
+    expect(await nudo().locator('.nudo-row').nth(2).getByRole('button', { name: 'Ver Origem' }).count()).toBe(
+      0,
+    );
+
+    before = (await launchLines(profileDir)).length;
+    await chooseCardMenu(page, '.nudo-card', 'Incluir Nudo');
+    expect((await newLaunches(profileDir, before))[0]?.args.at(-1)).toBe('ORIGEM:612');
+    await saveScreens(page, 'occurrences-card');
+  });
+
+  it('filters by situation and severity and sorts; each request carries the choice, which the card keeps', async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+
+    await chooseCardMenu(page, '.nudo-card', 'Filtrar');
+    const filter = page.getByRole('dialog', { name: 'Filtrar' });
+    await filter.getByText('Atrasado', { exact: true }).click();
+    await filter.getByText('Agendado', { exact: true }).click();
+    await filter.getByText('Alta', { exact: true }).click();
+    await saveScreens(page, 'occurrences-filter');
+    await filter.getByRole('button', { name: 'Filtrar' }).click();
+    await expect
+      .poll(lastNudoQuery)
+      .toEqual({ filtroGravidade: '8', filtroSituacao: '17', ordenacao: 'Nenhum' });
+    await expect.poll(() => subjects()).toEqual(['Confirmar entrega do pedido 4512']);
+    // The menu marks the filter; the dialog opens with the choice ticked.
+    await nudo().locator('.ca__header__icon').click();
+    expect(
+      await page.locator('.ca__header_menu .p-menuitem', { hasText: 'Filtrar' }).locator('.pi-check').count(),
+    ).toBe(1);
+    await page.keyboard.press('Escape');
+
+    await chooseCardMenu(page, '.nudo-card', 'Ordenar');
+    const sort = page.getByRole('dialog', { name: 'Ordenar' });
+    await sort.getByText('Mais recentes primeiro').click();
+    await sort.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => lastNudoQuery()?.ordenacao).toBe('Descendente');
+    expect(lastNudoQuery()).toMatchObject({ filtroSituacao: '17', filtroGravidade: '8' });
+
+    // A new visit starts from the stored choice.
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await expect.poll(() => subjects()).toEqual(['Confirmar entrega do pedido 4512']);
+    expect(lastNudoQuery()).toEqual({ filtroGravidade: '8', filtroSituacao: '17', ordenacao: 'Descendente' });
+
+    await chooseCardMenu(page, '.nudo-card', 'Filtrar');
+    await page.getByRole('dialog', { name: 'Filtrar' }).getByText('Limpar filtro').click();
+    await expect.poll(lastNudoQuery).toEqual({ ordenacao: 'Descendente' });
+    await expect.poll(async () => (await subjects()).length).toBe(NUDOS.length);
+  });
+
+  it('detaches into a widget window that lists the rows, follows the filter of the main window and closes on "Remover widget"', async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+    await chooseCardMenu(page, '.nudo-card', 'Destacar como widget');
+    const widget = await (run as HostAtStub).host.waitForPage('widget?path=Card/NudoCard', 30_000);
+    const card = widget.locator('.nudo-card--frameless');
+    await card.locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+    expect(await subjects(card)).toEqual(NUDOS.map((n) => n.assunto));
+    expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([325, 625]);
+    await widget.screenshot({ path: join(ROOT, '.tmp/screens/occurrences-widget-325x625.png') });
+
+    // A second detach while it is open opens nothing.
+    await chooseCardMenu(page, '.nudo-card', 'Destacar como widget');
+    expect(
+      (run as HostAtStub).host.pages().filter((p) => p.url().includes('path=Card/NudoCard')),
+    ).toHaveLength(1);
+
+    // The main window's filter reaches the widget.
+    await chooseCardMenu(page, '.nudo-card', 'Filtrar');
+    await page.getByRole('dialog', { name: 'Filtrar' }).getByText('Descartado', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Filtrar' }).getByRole('button', { name: 'Filtrar' }).click();
+    await expect.poll(() => subjects(card)).toEqual(['Visita técnica cancelada']);
+
+    // The widget's menu holds only its removal.
+    await card.locator('.ca__header__icon').click();
+    expect(await widget.locator('.ca__header_menu .p-menuitem').allInnerTexts()).toEqual(['Remover widget']);
+    const closed = widget.waitForEvent('close', { timeout: 30_000 });
+    await widget.locator('.ca__header_menu .p-menuitem').getByText('Remover widget').click();
+    await closed;
+    await chooseCardMenu(page, '.nudo-card', 'Filtrar');
+    await page.getByRole('dialog', { name: 'Filtrar' }).getByText('Limpar filtro').click();
+  });
+
+  it('an answer of 50 000 Nudos draws only the rows in view, and scrolling reaches the last one', async () => {
+    const many = Array.from({ length: 50_000 }, (_, i) => ({
+      assunto: `Nudo ${i + 1}`,
+      descricao: i % 3 ? '' : 'Ligar para o cliente.',
+      situacao: 'Agendado',
+      gravidade: 'Baixa',
+      diasAtrasoVencimento: i % 5,
+      horasAtrasoVencimento: 1,
+      origemNudo: 90_000 + i,
+      origem: 0,
+      descricaoOrigem: `Pedido ${i + 1}`,
+    }));
+    stub.script({ path: /\/cards\/nudo$/, body: many });
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 60_000 });
+    expect(await nudo().locator('.nudo-row').count()).toBeLessThan(60);
+    expect((await subjects())[0]).toBe('Nudo 1');
+
+    const list = nudo().locator('.windowed-list');
+    await list.hover();
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
+    await expect.poll(async () => (await subjects()).includes('Nudo 1')).toBe(false);
+    expect(await nudo().locator('.nudo-row').count()).toBeLessThan(60);
+
+    // The end of the list, as the scroll bar's end reaches it.
+    await list.evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    await expect.poll(async () => (await subjects()).at(-1)).toBe('Nudo 50000');
+    const [last, frame] = [await nudo().locator('.nudo-row').last().boundingBox(), await list.boundingBox()];
+    expect(last && frame && last.y + last.height <= frame.y + frame.height + 1).toBe(true);
   });
 });
