@@ -2,11 +2,14 @@
 // stub, with the real mouse and keyboard at 1366×768: the company card (logo, greeting, message and
 // the steps to register one), the news card and the video-lesson card. Every journey saves its
 // screens at 1366×768 and 1920×1080, provokes no page error and no failed request it did not ask for.
+// The news card lists the stub's news page with its read marks and opens an entry in the system
+// browser; the video-lesson card, whose player cannot be reached, says so in the card and its dialog.
 // The occurrences card lists, filters, sorts and launches the stub's Nudos, detaches into its widget
 // window and draws only the rows in view of an answer of 50 000.
 // Needs `node scripts/build.mjs` first.
 
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -14,6 +17,8 @@ import type { StubServer } from '../tools/stub-service/server';
 import {
   chooseCardMenu,
   EMPRESARIAL_PATH,
+  type FakeOpener,
+  fakeOpener,
   openDashboard,
   type RequestWatch,
   watchRequests,
@@ -35,6 +40,8 @@ let page: Page;
 let record: LoginRecord;
 let requests: RequestWatch;
 let profileDir: string;
+let openerDir: string;
+let opener: FakeOpener;
 
 const LOGO_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="48" viewBox="0 0 160 48"><rect width="160" height="48" rx="8" fill="#0b4f9c"/><text x="80" y="31" font-size="20" text-anchor="middle" fill="#fff">RIBEIRO</text></svg>';
@@ -74,7 +81,9 @@ const PLAYER = 'https://player.invalid/embed/aulas';
 const PLAYER_FAILS = /^https:\/\/player\.invalid\//;
 
 beforeAll(async () => {
-  run = await startHostAtStub('journeys-cards', { OZMI_VIDEO_PLAYLIST_URL: PLAYER });
+  openerDir = mkdtempSync(join(tmpdir(), 'ozmi-opener-'));
+  opener = fakeOpener(openerDir);
+  run = await startHostAtStub('journeys-cards', { OZMI_VIDEO_PLAYLIST_URL: PLAYER, PATH: opener.path });
   stub = run.stub;
   page = await run.host.waitForPage('main');
   requests = watchRequests(page);
@@ -85,7 +94,10 @@ beforeAll(async () => {
   await page.waitForLoadState('networkidle');
 }, 60_000);
 
-afterAll(() => run?.stop());
+afterAll(async () => {
+  await run?.stop();
+  rmSync(openerDir, { recursive: true, force: true });
+});
 
 beforeEach(async () => {
   stub.reset();
@@ -324,5 +336,95 @@ describe('occurrences card', () => {
     await expect.poll(async () => (await subjects()).at(-1)).toBe('Nudo 50000');
     const [last, frame] = [await nudo().locator('.nudo-row').last().boundingBox(), await list.boundingBox()];
     expect(last && frame && last.y + last.height <= frame.y + frame.height + 1).toBe(true);
+  });
+});
+
+describe('news card', () => {
+  const NEWS = [
+    'Nova versão do Quenzo Financeiro traz conciliação automática',
+    'Prazo do SPED Fiscal: confira o calendário de janeiro',
+    'Como configurar alertas de títulos vencidos',
+    'Webinar: boas práticas de fluxo de caixa para o varejo',
+  ];
+  const news = () => page.locator('.ozmi-news-card');
+
+  it('lists the news of the page the service names, the read ones greyed; an entry opens in the system browser', async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    const entries = news().locator('.ozmi-news-card__link');
+    await entries.first().waitFor({ timeout: 30_000 });
+    expect(await news().locator('.ozmi-news-card__text').allInnerTexts()).toEqual(NEWS);
+    const read = () =>
+      entries.evaluateAll((links) =>
+        links.map((link) => link.classList.contains('ozmi-news-card__link--viewed')),
+      );
+    expect(await read()).toEqual([true, false, false, false]);
+    expect(await news().locator('.ozmi-news-card__dot').count()).toBe(3);
+    await saveScreens(page, 'news-card');
+
+    const before = opener.opened().length;
+    await entries.nth(2).click();
+    await expect
+      .poll(() => opener.opened().slice(before))
+      .toEqual(['https://noticias.ozmi.com.br/quenzo/alertas-titulos']);
+    await expect.poll(read).toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    ['with no answer', { drop: true }, 'alternative-content--card--network'],
+    [
+      'with an error',
+      { status: 500, body: { status: 500, message: 'Falhou' } },
+      'alternative-content--card--error',
+    ],
+  ])('failing %s says so in the card', async (_name, rule, kind) => {
+    requests.allow(/\/cards\/ozminews$/);
+    stub.script({ path: /\/cards\/ozminews$/, ...rule });
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    const panel = news().locator(`.${kind}`);
+    await panel.waitFor({ timeout: 30_000 });
+    expect(await panel.innerText()).toContain('Algo não deu certo');
+    expect(await panel.innerText()).toContain('Tente atualizar novamente.');
+    // The rest of the page goes on.
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+  });
+});
+
+describe('video-lesson card', () => {
+  const video = () => page.locator('.pilulas-card');
+
+  it('whose player cannot be reached shows the no-connection panel in the card and in its large dialog', async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    const panel = video().locator('.alternative-content--card--network');
+    await panel.waitFor({ timeout: 30_000 });
+    expect(await panel.innerText()).toContain('Algo não deu certo');
+
+    // A click in the header beside the icon does nothing; the icon opens the dialog.
+    await video()
+      .locator('.pilulas-card__header')
+      .click({ position: { x: 4, y: 4 } });
+    expect(await page.locator('.pilulas-card__dialog').count()).toBe(0);
+    await video().getByRole('button', { name: 'Ampliar' }).click();
+    const dialog = page.locator('.pilulas-card__dialog');
+    await dialog.locator('.alternative-content--card--network').waitFor();
+    const rem = await page.evaluate(() =>
+      Number.parseFloat(getComputedStyle(document.documentElement).fontSize),
+    );
+    // 58 rem by 32.625 rem (16 to 9), inside the window, once it has grown in.
+    await expect
+      .poll(async () => Math.round((await dialog.boundingBox())?.width ?? 0))
+      .toBe(Math.round(58 * rem));
+    const box = await dialog.boundingBox();
+    expect(box && Math.round(box.height)).toBe(Math.round(32.625 * rem));
+    expect(box && box.y >= 0 && box.y + box.height <= 681 && box.x >= 0 && box.x + box.width <= 1366).toBe(
+      true,
+    );
+    await saveScreens(page, 'video-card-dialog');
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await video().getByRole('button', { name: 'Ampliar' }).click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
   });
 });

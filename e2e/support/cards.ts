@@ -5,6 +5,10 @@
 //   await openDashboard(page, record, '/empresarial'); // stored sign-in, welcome dialog answered, fresh load
 //   await chooseCardMenu(page, '.nudo-card', 'Filtrar');
 //   expect(watch.unexpected()).toEqual([]);            // failures that no watch.allow(pattern) covers
+//   const opener = fakeOpener(dir);                    // env PATH whose xdg-open records instead of opening
+//   opener.opened()                                    // the addresses handed to it so far
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { tourFlagKey } from '../../src/components/Tour/tourSettings';
 import { settle } from './screens';
@@ -93,4 +97,31 @@ export async function chooseCardMenu(page: Page, card: string, entry: string): P
   await page.locator(`${card} .ca__header__icon`).first().click();
   const item = page.locator('.ca__header_menu .p-menuitem').getByText(entry, { exact: true });
   await item.first().click();
+}
+
+export interface FakeOpener {
+  /** The PATH to start the host with: this folder's `xdg-open` first. */
+  path: string;
+  /** The addresses handed to the system's launcher so far, in order. */
+  opened(): string[];
+}
+
+/**
+ * A system launcher that records what the host asks it to open instead of opening a browser on the
+ * machine that runs the tests.
+ */
+export function fakeOpener(dir: string): FakeOpener {
+  const log = join(dir, 'opened.log');
+  const script = join(dir, 'xdg-open');
+  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${log}'\n`);
+  chmodSync(script, 0o755);
+  return {
+    path: `${dir}:${process.env.PATH ?? ''}`,
+    opened: () =>
+      existsSync(log)
+        ? readFileSync(log, 'utf8')
+            .split('\n')
+            .filter((line) => line !== '')
+        : [],
+  };
 }
