@@ -4,6 +4,8 @@
 // screens at 1366×768 and 1920×1080, provokes no page error and no failed request it did not ask for.
 // The news card lists the stub's news page with its read marks and opens an entry in the system
 // browser; the video-lesson card, whose player cannot be reached, says so in the card and its dialog.
+// The company and branch panel edits the active set from the top bar and saves it; the refresh tool
+// goes stale and draws the page anew.
 // The occurrences card lists, filters, sorts and launches the stub's Nudos, detaches into its widget
 // window and draws only the rows in view of an answer of 50 000.
 // Needs `node scripts/build.mjs` first.
@@ -79,11 +81,17 @@ const subjects = (root = nudo()) => root.locator('.nudo-row__subject').allInnerT
 // depend on the machine's network; its failed requests are provoked.
 const PLAYER = 'https://player.invalid/embed/aulas';
 const PLAYER_FAILS = /^https:\/\/player\.invalid\//;
+// How long the page's data count as fresh: short, so a journey sees them go stale.
+const FRESH_MS = 3_000;
 
 beforeAll(async () => {
   openerDir = mkdtempSync(join(tmpdir(), 'ozmi-opener-'));
   opener = fakeOpener(openerDir);
-  run = await startHostAtStub('journeys-cards', { OZMI_VIDEO_PLAYLIST_URL: PLAYER, PATH: opener.path });
+  run = await startHostAtStub('journeys-cards', {
+    OZMI_VIDEO_PLAYLIST_URL: PLAYER,
+    OZMI_DATA_REFRESH_MS: String(FRESH_MS),
+    PATH: opener.path,
+  });
   stub = run.stub;
   page = await run.host.waitForPage('main');
   requests = watchRequests(page);
@@ -426,5 +434,125 @@ describe('video-lesson card', () => {
     await dialog.waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('company and branch activation', () => {
+  const panel = () => page.locator('.sbr .dash-sbr');
+  const box = (name: string) => panel().locator('.dash-sbr__check', { hasText: name }).locator('input');
+  const savedTrees = () =>
+    stub.requests.filter((r) => r.method === 'PATCH' && /\/empresas\/filiais$/.test(r.path));
+
+  async function openPanel() {
+    await page.getByRole('button', { name: 'Empresa/Filiais' }).click();
+    await panel().locator('.dash-sbr__tree').waitFor({ timeout: 30_000 });
+  }
+
+  it('shows the companies with their branches ticked as they are; a search, ticks and "Salvar" store the whole tree and draw the page anew', async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+    await openPanel();
+    // Partly ticked: some branches active; unticked: none.
+    expect(
+      await box('Padaria São João Ltda.').evaluate((input: HTMLInputElement) => input.indeterminate),
+    ).toBe(true);
+    expect(await box('Confeitaria Doce Ipiranga Eireli').isChecked()).toBe(false);
+    expect(await panel().locator('.dash-sbr__mark-all').innerText()).toBe('Desmarcar todas');
+    await saveScreens(page, 'company-branch-panel');
+
+    // The search: the magnifier shows the field and puts the focus there; typing filters.
+    await panel().getByRole('button', { name: 'Pesquisar' }).click();
+    const field = panel().getByPlaceholder('Pesquisar Empresa/filias');
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('santana');
+    await expect
+      .poll(() => panel().locator('.dash-sbr__name').allInnerTexts())
+      .toEqual(['Padaria São João Ltda.', 'Filial Santana']);
+    // Ticking the one shown branch ticks its company, under the filter.
+    await box('Filial Santana').check();
+    await expect.poll(() => box('Padaria São João Ltda.').isChecked()).toBe(true);
+    // The cross clears the search: the company is derived from all its branches again.
+    await panel().getByRole('button', { name: 'Limpar pesquisa' }).click();
+    await expect.poll(() => panel().locator('.dash-sbr__name').count()).toBe(8);
+    await box('Depósito Osasco').check();
+    expect(await box('Distribuidora Pão Dourado Ltda.').isChecked()).toBe(true);
+
+    const cardsBefore = stub.requests.filter((r) => /\/cards\/nudo$/.test(r.path)).length;
+    await panel().getByRole('button', { name: 'Salvar' }).click();
+    await page.locator('.sbr').waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => savedTrees().length).toBe(1);
+    const saved = savedTrees()[0]?.body as Array<{
+      descricao: string;
+      ativa: boolean;
+      children: Array<{ descricao: string; ativa: boolean }>;
+    }>;
+    expect(saved.map((company) => [company.descricao, company.ativa])).toEqual([
+      ['Padaria São João Ltda.', true],
+      ['Distribuidora Pão Dourado Ltda.', true],
+      ['Confeitaria Doce Ipiranga Eireli', false],
+    ]);
+    expect(saved[0]?.children.every((branch) => branch.ativa)).toBe(true);
+    // The page is drawn anew: the cards ask again.
+    await expect
+      .poll(() => stub.requests.filter((r) => /\/cards\/nudo$/.test(r.path)).length)
+      .toBeGreaterThan(cardsBefore);
+  });
+
+  it('under a filter, "Desmarcar todas" clears only the shown nodes; a save that fails keeps the panel open with the choices', async () => {
+    requests.allow(/\/empresas\/filiais$/);
+    stub.script({
+      method: 'PATCH',
+      path: /\/empresas\/filiais$/,
+      status: 500,
+      body: { status: 500, message: 'Falhou' },
+    });
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await openPanel();
+    await panel().getByRole('button', { name: 'Pesquisar' }).click();
+    await panel().getByPlaceholder('Pesquisar Empresa/filias').pressSequentially('distribuidora');
+    await expect.poll(() => panel().locator('.dash-sbr__name').count()).toBe(3);
+    await panel().getByText('Desmarcar todas').click();
+    expect(await panel().locator('.dash-sbr__mark-all').innerText()).toBe('Marcar todas');
+    // Nothing shown is active: "Salvar" waits for a tick.
+    await expect.poll(() => panel().getByRole('button', { name: 'Salvar' }).isDisabled()).toBe(true);
+    await box('Centro de Distribuição Guarulhos').check();
+    await panel().getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => savedTrees().length).toBe(1);
+    const saved = savedTrees()[0]?.body as Array<{ descricao: string; ativa: boolean }>;
+    // The hidden company kept its flag.
+    expect(saved[0]).toMatchObject({ descricao: 'Padaria São João Ltda.', ativa: false });
+    await page.getByText('Falhou').first().waitFor({ timeout: 10_000 });
+    expect(await box('Centro de Distribuição Guarulhos').isChecked()).toBe(true);
+    await panel().getByRole('button', { name: 'Cancelar' }).click();
+    await page.locator('.sbr').waitFor({ state: 'detached' });
+  });
+});
+
+describe('top-bar data tools', () => {
+  const refresh = () =>
+    page.locator('.tb-buttons-tools__button', { has: page.locator('.refresh-page-button') });
+
+  it('the refresh tool shows the data fresh, then stale; a click draws the page anew and the data are fresh again', async () => {
+    await openDashboard(page, record, EMPRESARIAL_PATH);
+    await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
+    const face = page.locator('.refresh-page-button');
+    await expect.poll(() => face.getAttribute('class')).toContain('refresh-page-button--updated');
+    expect(await refresh().getAttribute('aria-label')).toBe('Dados atualizados');
+    // A refresh marks the data fresh for the configured time from now.
+    await refresh().click();
+    await expect.poll(() => face.getAttribute('class')).toContain('refresh-page-button--updated');
+    // Stale within 10 s of the data's time running out: the orange face.
+    await expect
+      .poll(() => face.getAttribute('class'), { timeout: FRESH_MS + 15_000 })
+      .not.toContain('refresh-page-button--updated');
+    expect(await face.locator('.refresh-page-button__dot').getAttribute('fill')).toBe('#ff832b');
+    await saveScreens(page, 'data-tools-stale');
+
+    const before = stub.requests.filter((r) => /\/cards\/(empresa|nudo|ozminews)$/.test(r.path)).length;
+    await refresh().click();
+    await expect
+      .poll(() => stub.requests.filter((r) => /\/cards\/(empresa|nudo|ozminews)$/.test(r.path)).length)
+      .toBeGreaterThanOrEqual(before + 3);
+    await expect.poll(() => face.getAttribute('class')).toContain('refresh-page-button--updated');
   });
 });
