@@ -24,6 +24,7 @@ import {
   openDashboard,
   type RequestWatch,
   watchRequests,
+  windowAlive,
 } from './support/cards';
 import { ROOT } from './support/host';
 import { atScreen, saveScreens } from './support/screens';
@@ -291,11 +292,11 @@ describe('occurrences card', () => {
     expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([325, 625]);
     await widget.screenshot({ path: join(ROOT, '.tmp/screens/occurrences-widget-325x625.png') });
 
-    // A second detach while it is open opens nothing.
+    // A second detach while it is open opens nothing (checked below by the next window's index).
+    let index = 1;
+    while (await windowAlive(page, index + 1)) index += 1;
+    expect(await windowAlive(page, index)).toBe(true);
     await chooseCardMenu(page, '.nudo-card', 'Destacar como widget');
-    expect(
-      (run as HostAtStub).host.pages().filter((p) => p.url().includes('path=Card/NudoCard')),
-    ).toHaveLength(1);
 
     // The main window's filter reaches the widget.
     await chooseCardMenu(page, '.nudo-card', 'Filtrar');
@@ -309,6 +310,17 @@ describe('occurrences card', () => {
     const closed = widget.waitForEvent('close', { timeout: 30_000 });
     await widget.locator('.ca__header_menu .p-menuitem').getByText('Remover widget').click();
     await closed;
+    // Detached again: the new window takes the very next index, so the second detach opened none.
+    const again = (run as HostAtStub).host.waitForPage('widget?path=Card/NudoCard', 30_000);
+    await chooseCardMenu(page, '.nudo-card', 'Destacar como widget');
+    const reopened = await again;
+    await reopened.locator('.nudo-card--frameless .nudo-row').first().waitFor({ timeout: 30_000 });
+    expect(await windowAlive(page, index + 1)).toBe(true);
+    expect(await windowAlive(page, index + 2)).toBe(false);
+    const gone = reopened.waitForEvent('close', { timeout: 30_000 });
+    await reopened.locator('.nudo-card--frameless .ca__header__icon').click();
+    await reopened.locator('.ca__header_menu .p-menuitem').getByText('Remover widget').click();
+    await gone;
     await chooseCardMenu(page, '.nudo-card', 'Filtrar');
     await page.getByRole('dialog', { name: 'Filtrar' }).getByText('Limpar filtro').click();
   });

@@ -5,6 +5,7 @@
 //   await openDashboard(page, record, '/empresarial'); // stored sign-in, welcome dialog answered, fresh load
 //   await chooseCardMenu(page, '.nudo-card', 'Filtrar');
 //   expect(watch.unexpected()).toEqual([]);            // failures that no watch.allow(pattern) covers
+//   await windowAlive(page, 2)                         // whether the host has an open window at that index
 //   const opener = fakeOpener(dir);                    // env PATH whose xdg-open records instead of opening
 //   opener.opened()                                    // the addresses handed to it so far
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -97,6 +98,14 @@ export async function chooseCardMenu(page: Page, card: string, entry: string): P
   await page.locator(`${card} .ca__header__icon`).first().click();
   const item = page.locator('.ca__header_menu .p-menuitem').getByText(entry, { exact: true });
   await item.first().click();
+}
+
+/** Whether the host still has an open window at this index (a closed one answers an error record). */
+export function windowAlive(page: Page, index: number): Promise<boolean> {
+  return page.evaluate(async (i) => {
+    const reply = (await window.ozmiHost?.invoke('window-handle', [i, 'show'])) as unknown;
+    return !(typeof reply === 'object' && reply !== null && 'error' in reply);
+  }, index);
 }
 
 export interface FakeOpener {
