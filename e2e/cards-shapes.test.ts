@@ -4,47 +4,28 @@
 // show their data and the left menu still routes. Needs `node scripts/build.mjs` first.
 
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { StubServer } from '../tools/stub-service/server';
 import {
+  cardJourneys,
   chooseCardMenu,
   EMPRESARIAL_PATH,
   FINANCEIRO_PATH,
   openDashboard,
-  type RequestWatch,
-  watchRequests,
 } from './support/cards';
-import { atScreen } from './support/screens';
-import { type HostAtStub, type LoginRecord, signInRecord, startHostAtStub } from './support/session';
+import type { LoginRecord } from './support/session';
 
-let run: HostAtStub | undefined;
 let stub: StubServer;
 let page: Page;
 let record: LoginRecord;
-let requests: RequestWatch;
 
-beforeAll(async () => {
-  run = await startHostAtStub('cards-shapes', { OZMI_VIDEO_PLAYLIST_URL: 'https://player.invalid/embed' });
-  stub = run.stub;
-  page = await run.host.waitForPage('main');
-  requests = watchRequests(page);
-  record = await signInRecord(stub);
-  await page.getByText('Como você deseja acessar', { exact: false }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-}, 60_000);
-
-afterAll(() => run?.stop());
-
-beforeEach(async () => {
-  stub.reset();
-  requests.clear();
-  requests.allow(/^https:\/\/player\.invalid\//);
-  await page.evaluate(() => localStorage.clear());
-  await atScreen(page, 'laptop');
+const journey = cardJourneys('cards-shapes', {
+  env: () => ({ OZMI_VIDEO_PLAYLIST_URL: 'https://player.invalid/embed' }),
+  allow: [/^https:\/\/player\.invalid\//],
 });
 
-afterEach(() => {
-  expect(requests.unexpected(), 'failed requests the test did not provoke').toEqual([]);
+beforeAll(() => {
+  ({ stub, page, record } = journey);
 });
 
 const card = (name: string) => page.locator(name).first();

@@ -14,37 +14,30 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StubServer } from '../tools/stub-service/server';
 import {
+  cardJourneys,
   chooseCardMenu,
   EMPRESARIAL_PATH,
   type FakeOpener,
   fakeOpener,
   openDashboard,
   type RequestWatch,
-  watchRequests,
   windowAlive,
 } from './support/cards';
 import { ROOT } from './support/host';
 import { atScreen, saveScreens } from './support/screens';
-import {
-  type HostAtStub,
-  type LoginRecord,
-  launchLines,
-  newLaunches,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
+import { type HostAtStub, type LoginRecord, launchLines, newLaunches } from './support/session';
 
-let run: HostAtStub | undefined;
+let run: HostAtStub;
 let stub: StubServer;
 let page: Page;
 let record: LoginRecord;
 let requests: RequestWatch;
 let profileDir: string;
-let openerDir: string;
-let opener: FakeOpener;
+const openerDir = mkdtempSync(join(tmpdir(), 'ozmi-opener-'));
+const opener: FakeOpener = fakeOpener(openerDir);
 
 const LOGO_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="48" viewBox="0 0 160 48"><rect width="160" height="48" rx="8" fill="#0b4f9c"/><text x="80" y="31" font-size="20" text-anchor="middle" fill="#fff">RIBEIRO</text></svg>';
@@ -85,40 +78,19 @@ const PLAYER_FAILS = /^https:\/\/player\.invalid\//;
 // How long the page's data count as fresh: short, so a journey sees them go stale.
 const FRESH_MS = 3_000;
 
-beforeAll(async () => {
-  openerDir = mkdtempSync(join(tmpdir(), 'ozmi-opener-'));
-  opener = fakeOpener(openerDir);
-  run = await startHostAtStub('journeys-cards', {
-    OZMI_VIDEO_PLAYLIST_URL: PLAYER,
-    OZMI_DATA_REFRESH_MS: String(FRESH_MS),
-    PATH: opener.path,
-  });
-  stub = run.stub;
-  page = await run.host.waitForPage('main');
-  requests = watchRequests(page);
-  record = { ...(await signInRecord(stub)), displayName: '  MARIA   souza ' };
+const journey = cardJourneys('journeys-cards', {
+  env: () => ({ OZMI_VIDEO_PLAYLIST_URL: PLAYER, OZMI_DATA_REFRESH_MS: String(FRESH_MS), PATH: opener.path }),
+  allow: [PLAYER_FAILS],
+  record: (signedIn) => ({ ...signedIn, displayName: '  MARIA   souza ' }),
+});
+
+beforeAll(() => {
+  ({ run, stub, page, record, requests } = journey);
   profileDir = run.profileDir;
-  // What the first page does before anybody signs in is not these journeys' concern.
-  await page.getByText('Como você deseja acessar', { exact: false }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-}, 60_000);
+});
 
-afterAll(async () => {
-  await run?.stop();
+afterAll(() => {
   rmSync(openerDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  stub.reset();
-  requests.clear();
-  requests.allow(PLAYER_FAILS);
-  // Each journey starts from an empty store: no card settings of an earlier one.
-  await page.evaluate(() => localStorage.clear());
-  await atScreen(page, 'laptop');
-});
-
-afterEach(() => {
-  expect(requests.unexpected(), 'failed requests the test did not provoke').toEqual([]);
 });
 
 describe('company card', () => {
@@ -285,7 +257,7 @@ describe('occurrences card', () => {
     await openDashboard(page, record, EMPRESARIAL_PATH);
     await nudo().locator('.nudo-row').first().waitFor({ timeout: 30_000 });
     await chooseCardMenu(page, '.nudo-card', 'Destacar como widget');
-    const widget = await (run as HostAtStub).host.waitForPage('widget?path=Card/NudoCard', 30_000);
+    const widget = await run.host.waitForPage('widget?path=Card/NudoCard', 30_000);
     const card = widget.locator('.nudo-card--frameless');
     await card.locator('.nudo-row').first().waitFor({ timeout: 30_000 });
     expect(await subjects(card)).toEqual(NUDOS.map((n) => n.assunto));
@@ -311,7 +283,7 @@ describe('occurrences card', () => {
     await widget.locator('.ca__header_menu .p-menuitem').getByText('Remover widget').click();
     await closed;
     // Detached again: the new window takes the very next index, so the second detach opened none.
-    const again = (run as HostAtStub).host.waitForPage('widget?path=Card/NudoCard', 30_000);
+    const again = run.host.waitForPage('widget?path=Card/NudoCard', 30_000);
     await chooseCardMenu(page, '.nudo-card', 'Destacar como widget');
     const reopened = await again;
     await reopened.locator('.nudo-card--frameless .nudo-row').first().waitFor({ timeout: 30_000 });

@@ -5,44 +5,19 @@
 // request it did not ask for. Needs `node scripts/build.mjs` first.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cashFlowPeriod } from '../src/test/cashFlowPeriod';
 import type { StubServer } from '../tools/stub-service/server';
-import {
-  chooseCardMenu,
-  FINANCEIRO_PATH,
-  openDashboard,
-  type RequestWatch,
-  watchRequests,
-} from './support/cards';
+import { cardJourneys, chooseCardMenu, FINANCEIRO_PATH, openDashboard } from './support/cards';
 import { atScreen, type ScreenName, saveScreens } from './support/screens';
-import { type HostAtStub, type LoginRecord, signInRecord, startHostAtStub } from './support/session';
+import type { HostAtStub, LoginRecord } from './support/session';
 
-let run: HostAtStub | undefined;
+let run: HostAtStub;
 let stub: StubServer;
 let page: Page;
 let record: LoginRecord;
-let requests: RequestWatch;
 
 const flow = () => page.locator('.fluxo-caixa-card:not(.fluxo-caixa-card--frameless)').first();
-
-/** A period of `days` steps whose labels repeat after a year, as a long daily period has them. */
-function period(days: number) {
-  const amount = (value: number) =>
-    value.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  let balance = 50_000;
-  return Array.from({ length: days }, (_, index) => {
-    const day = new Date(2026, 0, 1 + index);
-    const received = ((index * 7919) % 9000) + 100;
-    const paid = -(((index * 104_729) % 8000) + 50);
-    balance += received + paid;
-    return {
-      dataInicial: `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`,
-      totalReceber: amount(received),
-      totalPagar: amount(paid),
-      saldoFinal: amount(balance),
-    };
-  });
-}
 
 async function chartOf(card: Locator): Promise<Locator> {
   await card.locator('.ozmi-chart__line').waitFor({ state: 'attached', timeout: 30_000 });
@@ -89,27 +64,10 @@ async function dragTraveller(card: Locator, which: 0 | 1, dx: number): Promise<v
   await page.mouse.up();
 }
 
-beforeAll(async () => {
-  run = await startHostAtStub('journeys-cashflow');
-  stub = run.stub;
-  page = await run.host.waitForPage('main');
-  requests = watchRequests(page);
-  record = await signInRecord(stub);
-  await page.getByText('Como você deseja acessar', { exact: false }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-}, 60_000);
+const journey = cardJourneys('journeys-cashflow');
 
-afterAll(() => run?.stop());
-
-beforeEach(async () => {
-  stub.reset();
-  requests.clear();
-  await page.evaluate(() => localStorage.clear());
-  await atScreen(page, 'laptop');
-});
-
-afterEach(() => {
-  expect(requests.unexpected(), 'failed requests the test did not provoke').toEqual([]);
+beforeAll(() => {
+  ({ run, stub, page, record } = journey);
 });
 
 describe('cash flow chart', () => {
@@ -156,7 +114,7 @@ describe('cash flow chart', () => {
   ] as Array<[ScreenName, number]>)(
     'at %s with %i steps the brush narrows the steps drawn, its end labels whole, and leaves no tooltip behind',
     async (screen, days) => {
-      const steps = period(days);
+      const steps = cashFlowPeriod(days);
       const lastStep = steps.at(-1)?.dataInicial;
       stub.script({ path: /\/cards\/fluxocaixa$/, body: steps });
       await atScreen(page, screen);
@@ -228,10 +186,7 @@ describe('cash flow chart', () => {
     await openDashboard(page, record, FINANCEIRO_PATH);
     await chartOf(flow());
     await chooseCardMenu(page, '.fluxo-caixa-card', 'Destacar como widget');
-    const widget = await (run as HostAtStub).host.waitForPage(
-      'widget?path=Card/FluxoCaixaDiarioCard',
-      30_000,
-    );
+    const widget = await run.host.waitForPage('widget?path=Card/FluxoCaixaDiarioCard', 30_000);
     const card = widget.locator('.fluxo-caixa-card--frameless');
     await card.locator('.ozmi-chart__line').waitFor({ state: 'attached', timeout: 30_000 });
     expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([590, 290]);

@@ -6,14 +6,18 @@
 //   await chooseCardMenu(page, '.nudo-card', 'Filtrar');
 //   expect(watch.unexpected()).toEqual([]);            // failures that no watch.allow(pattern) covers
 //   await windowAlive(page, 2)                         // whether the host has an open window at that index
+//   const journey = cardJourneys('tag', { env, allow });  // one host for a file's journeys, a clean start each
 //   const opener = fakeOpener(dir);                    // env PATH whose xdg-open records instead of opening
 //   opener.opened()                                    // the addresses handed to it so far
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { tourFlagKey } from '../../src/components/Tour/tourSettings';
-import { settle } from './screens';
-import type { LoginRecord } from './session';
+import type { StubServer } from '../../tools/stub-service/server';
+import type { HostOptions } from './host';
+import { atScreen, settle } from './screens';
+import { type HostAtStub, type LoginRecord, signInRecord, startHostAtStub } from './session';
 
 export const EMPRESARIAL_PATH = '/empresarial';
 export const FINANCEIRO_PATH = '/financas/qnzfinanceiro';
@@ -132,5 +136,75 @@ export function fakeOpener(dir: string): FakeOpener {
             .split('\n')
             .filter((line) => line !== '')
         : [],
+  };
+}
+
+export interface CardJourneys {
+  readonly run: HostAtStub;
+  readonly stub: StubServer;
+  readonly page: Page;
+  readonly record: LoginRecord;
+  readonly requests: RequestWatch;
+}
+
+/**
+ * One host at the stub for a file of journeys, and a clean start for each of them: the stub's rules
+ * and log reset, the store emptied, the window at 1366×768; after each, no failed request that the
+ * journey did not allow. What the first page does before anybody signs in is left out.
+ */
+export function cardJourneys(
+  tag: string,
+  options: {
+    env?: () => HostOptions['env'];
+    /** Failures every journey of the file provokes. */
+    allow?: RegExp[];
+    /** The sign-in record as the journeys want it. */
+    record?: (signedIn: LoginRecord) => LoginRecord;
+  } = {},
+): CardJourneys {
+  let state: CardJourneys | undefined;
+  const ready = () => {
+    if (!state) throw new Error('the journeys host has not started');
+    return state;
+  };
+  beforeAll(async () => {
+    const run = await startHostAtStub(tag, options.env?.());
+    const page = await run.host.waitForPage('main');
+    const requests = watchRequests(page);
+    const signedIn = await signInRecord(run.stub);
+    state = { run, stub: run.stub, page, requests, record: options.record?.(signedIn) ?? signedIn };
+    await page.getByText('Como você deseja acessar', { exact: false }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+  }, 60_000);
+  afterAll(async () => {
+    await state?.run.stop();
+  });
+  beforeEach(async () => {
+    const { stub, requests, page } = ready();
+    stub.reset();
+    requests.clear();
+    for (const pattern of options.allow ?? []) requests.allow(pattern);
+    await page.evaluate(() => localStorage.clear());
+    await atScreen(page, 'laptop');
+  });
+  afterEach(() => {
+    expect(ready().requests.unexpected(), 'failed requests the test did not provoke').toEqual([]);
+  });
+  return {
+    get run() {
+      return ready().run;
+    },
+    get stub() {
+      return ready().stub;
+    },
+    get page() {
+      return ready().page;
+    },
+    get record() {
+      return ready().record;
+    },
+    get requests() {
+      return ready().requests;
+    },
   };
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cashFlowPeriod } from '../../test/cashFlowPeriod';
 import { sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
 import { ReferenceChart } from '../../test/chartReference';
 import Chart, { ChartTooltip, rightMarginFor } from '.';
-import { type ChartPoint, toChartPoints } from './chartData';
+import { toChartPoints } from './chartData';
 
 const NBSP = '\u00a0';
 const POINTS = toChartPoints([
@@ -110,32 +111,6 @@ describe('cash flow chart', () => {
   });
 });
 
-// Steps of a period, with amounts that swing on both sides of zero and labels that repeat after a
-// year, as a long daily period has them.
-function period(days: number, seed: number): ChartPoint[] {
-  let state = seed;
-  const next = () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-  const amount = (value: number) =>
-    value.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  let balance = 100_000;
-  const rows = Array.from({ length: days }, (_, index) => {
-    const day = new Date(2026, 0, 1 + index);
-    const received = index % 7 === 3 ? 0 : Math.round(next() * 5_000_000) / 100;
-    const paid = -Math.round(next() * 5_000_000) / 100;
-    balance += received + paid;
-    return {
-      dataInicial: `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`,
-      totalReceber: amount(received),
-      totalPagar: amount(paid),
-      saldoFinal: amount(balance),
-    };
-  });
-  return toChartPoints(rows);
-}
-
 const texts = (root: Element, selector: string) =>
   Array.from(root.querySelectorAll(selector)).map((node) => node.textContent);
 
@@ -191,7 +166,7 @@ describe('cash flow chart labels', () => {
   ] as Array<[number, Array<[0 | 1, number]>]>)(
     '%i steps: the same axis and brush labels as the chart kit, before and after moving the brush',
     (days, moves) => {
-      const data = period(days, days);
+      const data = toChartPoints(cashFlowPeriod(days));
       const own = render(<Chart data={data} />).container;
       const reference = render(<ReferenceChart data={data} />).container;
       const before = labels(own);

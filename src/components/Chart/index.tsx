@@ -19,7 +19,14 @@ import {
   ZIndexLayer,
 } from 'recharts';
 import { type ChartPoint, formatYTick, SERIES, type SeriesKey, tooltipOf } from './chartData';
-import { BAR_SIZE, balanceDotsPath, balanceLinePath, flowPaths, type PlotArea } from './chartGeometry';
+import {
+  BAR_SIZE,
+  balanceDotsPath,
+  balanceLinePath,
+  flowPaths,
+  type PlotArea,
+  type YScale,
+} from './chartGeometry';
 import { bandStarts, measureLabels, preserveEndTicks } from './xTicks';
 import './Chart.css';
 
@@ -161,14 +168,17 @@ export function ChartTooltip({
   );
 }
 
-/** Receipts above zero and payments below it, each series one path over the steps in the brush. */
-function FlowBars({ points, visible }: { points: readonly ChartPoint[]; visible: Visibility }) {
+/** Paths built from the plot's box and the vertical scale, once both are known. */
+function usePlotPaths<T>(build: (plot: PlotArea, yScale: YScale) => T, points: readonly ChartPoint[]) {
   const plot = usePlotArea();
   const yScale = useYAxisScale();
-  const paths = useMemo(
-    () => (plot && yScale ? flowPaths(points, plot, yScale) : undefined),
-    [points, plot, yScale],
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `build` reads only `points`
+  return useMemo(() => (plot && yScale ? build(plot, yScale) : undefined), [points, plot, yScale]);
+}
+
+/** Receipts above zero and payments below it, each series one path over the steps in the brush. */
+function FlowBars({ points, visible }: { points: readonly ChartPoint[]; visible: Visibility }) {
+  const paths = usePlotPaths((plot, yScale) => flowPaths(points, plot, yScale), points);
   if (!paths) return null;
   return (
     <ZIndexLayer zIndex={DefaultZIndexes.bar}>
@@ -192,14 +202,12 @@ function FlowBars({ points, visible }: { points: readonly ChartPoint[]; visible:
 
 /** The balance: its line and its points, each one path. */
 function BalanceLine({ points, opacity }: { points: readonly ChartPoint[]; opacity: 0 | 1 }) {
-  const plot = usePlotArea();
-  const yScale = useYAxisScale();
-  const paths = useMemo(
-    () =>
-      plot && yScale
-        ? { line: balanceLinePath(points, plot, yScale), dots: balanceDotsPath(points, plot, yScale) }
-        : undefined,
-    [points, plot, yScale],
+  const paths = usePlotPaths(
+    (plot, yScale) => ({
+      line: balanceLinePath(points, plot, yScale),
+      dots: balanceDotsPath(points, plot, yScale),
+    }),
+    points,
   );
   if (!paths) return null;
   return (
