@@ -20,6 +20,7 @@ import {
   cardJourneys,
   chooseCardMenu,
   EMPRESARIAL_PATH,
+  expectWidgetContent,
   type FakeOpener,
   fakeOpener,
   openDashboard,
@@ -261,7 +262,7 @@ describe('occurrences card', () => {
     const card = widget.locator('.nudo-card--frameless');
     await card.locator('.nudo-row').first().waitFor({ timeout: 30_000 });
     expect(await subjects(card)).toEqual(NUDOS.map((n) => n.assunto));
-    expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([325, 625]);
+    await expectWidgetContent(widget, 325, 625);
     await widget.screenshot({ path: join(ROOT, '.tmp/screens/occurrences-widget-325x625.png') });
 
     // A second detach while it is open opens nothing (checked below by the next window's index).

@@ -8,7 +8,13 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cashFlowPeriod } from '../src/test/cashFlowPeriod';
 import type { StubServer } from '../tools/stub-service/server';
-import { cardJourneys, chooseCardMenu, FINANCEIRO_PATH, openDashboard } from './support/cards';
+import {
+  cardJourneys,
+  chooseCardMenu,
+  expectWidgetContent,
+  FINANCEIRO_PATH,
+  openDashboard,
+} from './support/cards';
 import { atScreen, type ScreenName, saveScreens } from './support/screens';
 import type { HostAtStub, LoginRecord } from './support/session';
 
@@ -189,7 +195,7 @@ describe('cash flow chart', () => {
     const widget = await run.host.waitForPage('widget?path=Card/FluxoCaixaDiarioCard', 30_000);
     const card = widget.locator('.fluxo-caixa-card--frameless');
     await card.locator('.ozmi-chart__line').waitFor({ state: 'attached', timeout: 30_000 });
-    expect(await widget.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([590, 290]);
+    await expectWidgetContent(widget, 590, 290);
     await brushLabelsWhole(card);
     expect(await card.locator('.ca-card__title').innerText()).toMatch(/Período: \d\d\/\d\d a \d\d\/\d\d$/);
 

@@ -112,6 +112,23 @@ export function windowAlive(page: Page, index: number): Promise<boolean> {
   }, index);
 }
 
+/**
+ * A widget window's content size as asked for, or as much of it as the display's work area holds
+ * (the host keeps every window inside it): the width whole, the height cut only at the area's end.
+ */
+export async function expectWidgetContent(widget: Page, width: number, height: number): Promise<void> {
+  const [w, h, outer, room] = await widget.evaluate(() => [
+    window.innerWidth,
+    window.innerHeight,
+    window.outerHeight,
+    window.screen.availHeight,
+  ]);
+  expect(w).toBe(width);
+  expect(h <= height && (h === height || outer >= room - 1), `content ${w}×${h} of ${width}×${height}`).toBe(
+    true,
+  );
+}
+
 export interface FakeOpener {
   /** The PATH to start the host with: this folder's `xdg-open` first. */
   path: string;
