@@ -1,4 +1,3 @@
-import PrimeReact, { PrimeReactContext } from 'primereact/api';
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { Provider, ReactReduxContext } from 'react-redux';
 import { store as windowStore } from '../../state/store';
@@ -30,14 +29,7 @@ export function Overlay({ children, transparent = false, onBackdropClick }: Over
     const { transparent: clear, onBackdropClick: onBackdrop, store: current } = latest.current;
     let handler: ((event: MouseEvent) => void) | undefined;
     if (hasContent(children)) {
-      // A tree of its own: it gets the kit's settings (read by its overlays on resize) as the page does.
-      showInHost(
-        host,
-        who,
-        <PrimeReactContext.Provider value={PrimeReact as never}>
-          <Provider store={current}>{children}</Provider>
-        </PrimeReactContext.Provider>,
-      );
+      showInHost(host, who, <Provider store={current}>{children}</Provider>);
       if (onBackdrop) {
         handler = (event: MouseEvent) => onBackdrop(event);
         host.backdrop.addEventListener('click', handler);
