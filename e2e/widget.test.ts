@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StubServer } from '../tools/stub-service/server';
+import { windowAlive as alive } from './support/cards';
 import type { RunningHost } from './support/host';
 import { type HostAtStub, openSignedIn, signInRecord, startHostAtStub } from './support/session';
 
@@ -15,13 +16,7 @@ let run: HostAtStub | undefined;
 let main: Page;
 let namespace: string;
 
-/** Whether the host still has an open window at this index (a closed one answers an error record). */
-function windowAlive(index: number): Promise<boolean> {
-  return main.evaluate(async (i) => {
-    const reply = (await window.ozmiHost?.invoke('window-handle', [i, 'show'])) as unknown;
-    return !(typeof reply === 'object' && reply !== null && 'error' in reply);
-  }, index);
-}
+const windowAlive = (index: number) => alive(main, index);
 
 const WIDGET_ROUTE = 'widget?path=Card/FluxoCaixaDiarioCard';
 
@@ -74,10 +69,8 @@ describe('cash flow widget window', () => {
     expect(await widget.locator('.fluxo-caixa-card--frameless').getByText('Remover widget').count()).toBe(0);
     expect(await windowAlive(1)).toBe(true);
 
-    // A second detach while it is open opens nothing.
+    // A second detach while it is open opens nothing: the next window, below, is the second one.
     await openCardMenu(main, 'Destacar como widget');
-    await main.waitForTimeout(500);
-    expect(await windowAlive(2)).toBe(false);
   });
 
   it('reloads with the new period when the main window changes the settings', async () => {
@@ -101,6 +94,9 @@ describe('cash flow widget window', () => {
     widget = await nextWidget(() => openCardMenu(main, 'Destacar como widget'));
     await widget.locator('.fluxo-caixa-card--frameless').first().waitFor({ timeout: 30_000 });
     expect(await windowAlive(2)).toBe(true);
+    // Indexes are never reused: had the detach while the first was open opened one, this would be the third.
+    expect(await windowAlive(3)).toBe(false);
+    expect(host?.pages().filter((p) => p.url().includes('path=Card/FluxoCaixaDiarioCard'))).toHaveLength(1);
   });
 
   it('closes the widget when the main window signs out', async () => {

@@ -1,3 +1,4 @@
+import { isRecord, logDropped, textOf } from './cardAnswers';
 import { httpInstance } from './http';
 
 export interface OzmiNewsAddress {
@@ -31,9 +32,19 @@ async function page(url: string): Promise<string> {
   return response.text();
 }
 
+/** The news page's address as a text, or none (an answer of another shape: one log line). */
+export function readNewsAddress(body: unknown): OzmiNewsAddress {
+  const url = isRecord(body) ? textOf(body.url) : undefined;
+  if (url === undefined) {
+    logDropped('OzmiNewsCard:address', 1);
+    return {};
+  }
+  return { url };
+}
+
 /** Requests of the news card. */
 export const ozmiNewsService = {
-  address: () => httpInstance.get<OzmiNewsAddress>('cards/ozminews'),
+  address: async (): Promise<OzmiNewsAddress> => readNewsAddress(await httpInstance.get('cards/ozminews')),
   page,
 };
 

@@ -28,6 +28,7 @@ const EXTRA_NAMES = [
   'OZMI_ADDON_COMPONENT_TAG',
   'OZMI_ADDON_ORIGIN_TAG',
   'OZMI_ADDON_MENUID_TAG',
+  'OZMI_VIDEO_PLAYLIST_URL',
 ];
 
 const runtime = new Map<string, string>();

@@ -1,33 +1,50 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cashFlowPeriod } from '../../test/cashFlowPeriod';
 import { sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
-import Chart, { ChartTooltip } from '.';
+import { ReferenceChart } from '../../test/chartReference';
+import Chart, { ChartTooltip, rightMarginFor } from '.';
 import { toChartPoints } from './chartData';
 
 const NBSP = '\u00a0';
 const POINTS = toChartPoints([
   { dataInicial: '01/05', totalReceber: '1.234,56', totalPagar: '-1.234,56', saldoFinal: '0,00' },
   { dataInicial: '02/05', totalReceber: '10,00', totalPagar: '-500,00', saldoFinal: '-490,00' },
+  { dataInicial: '03/05', totalReceber: '0,00', totalPagar: 'x', saldoFinal: '15,00' },
 ]);
 
 beforeAll(stubResizeObserver);
 
 beforeEach(() => {
   sizeChartContainer();
+  measureTextsByLength();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const bars = (colour: string) =>
-  Array.from(document.querySelectorAll<SVGPathElement>(`.recharts-bar-rectangle path[fill="${colour}"]`));
+/** Texts have a width in jsdom too: a fixed one per character, the same for every measurer. */
+function measureTextsByLength() {
+  const original = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.tagName !== 'SPAN' || !this.textContent) return original.call(this);
+    const width = this.textContent.length * 6.25;
+    return { width, height: 13, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 13, toJSON: () => ({}) };
+  });
+}
+
+const subpaths = (selector: string) =>
+  (document.querySelector(selector)?.getAttribute('d') ?? '').match(/M/g) ?? [];
 
 describe('cash flow chart', () => {
-  it('draws one receipt and one payment bar per step, the legend in series order, a brush', () => {
+  it('draws a bar for every value that is a number other than zero, the balance through each step, a brush', () => {
     const { container } = render(<Chart data={POINTS} />);
-    expect(bars('#52D176')).toHaveLength(2);
-    expect(bars('#ff1948')).toHaveLength(2);
+    // Receipts: 1.234,56 and 10,00 (0,00 draws none); payments: two, "x" draws none.
+    expect(subpaths('.ozmi-chart__bars--rec')).toHaveLength(2);
+    expect(subpaths('.ozmi-chart__bars--pay')).toHaveLength(2);
+    expect(subpaths('.ozmi-chart__dots')).toHaveLength(3);
+    expect(container.querySelector('.ozmi-chart__line')?.getAttribute('d')).toMatch(/^M[^M]*L[^M]*L[^M]*$/);
     const legend = Array.from(container.querySelectorAll('.ozmi-chart__legend-item')).map(
       (item) => item.textContent,
     );
@@ -39,21 +56,26 @@ describe('cash flow chart', () => {
     );
   });
 
-  it('a legend entry hides its series by transparency, keeping its bars, and shows it again', () => {
+  it('a legend entry hides its series by transparency, keeping its place, and shows it again', () => {
     render(<Chart data={POINTS} />);
-    const payments = () => screen.getByRole('button', { name: 'Pagamentos' });
-    expect(payments()).toHaveAttribute('aria-pressed', 'true');
+    const button = (name: string) => screen.getByRole('button', { name });
+    const opacity = (selector: string, attribute: string) =>
+      document.querySelector(selector)?.getAttribute(attribute);
+    expect(button('Pagamentos')).toHaveAttribute('aria-pressed', 'true');
     act(() => {
-      fireEvent.click(payments());
+      fireEvent.click(button('Pagamentos'));
+      fireEvent.click(button('Saldo'));
     });
-    expect(payments()).toHaveAttribute('aria-pressed', 'false');
-    expect(bars('#ff1948')).toHaveLength(2);
-    for (const bar of bars('#ff1948')) expect(bar).toHaveAttribute('fill-opacity', '0');
-    for (const bar of bars('#52D176')) expect(bar).toHaveAttribute('fill-opacity', '1');
+    expect(button('Pagamentos')).toHaveAttribute('aria-pressed', 'false');
+    expect(subpaths('.ozmi-chart__bars--pay')).toHaveLength(2);
+    expect(opacity('.ozmi-chart__bars--pay', 'fill-opacity')).toBe('0');
+    expect(opacity('.ozmi-chart__bars--rec', 'fill-opacity')).toBe('1');
+    expect(opacity('.ozmi-chart__line', 'stroke-opacity')).toBe('0');
+    expect(opacity('.ozmi-chart__dots', 'fill-opacity')).toBe('0');
     act(() => {
-      fireEvent.click(payments());
+      fireEvent.click(button('Pagamentos'));
     });
-    for (const bar of bars('#ff1948')) expect(bar).toHaveAttribute('fill-opacity', '1');
+    expect(opacity('.ozmi-chart__bars--pay', 'fill-opacity')).toBe('1');
   });
 
   it('keeps its smaller minimum in the grid and the larger one maximized', () => {
@@ -73,10 +95,91 @@ describe('cash flow chart', () => {
   });
 
   it('tooltip: nothing for a step that lacks one of its values', () => {
-    const [point] = toChartPoints([
-      { dataInicial: '03/05', totalReceber: '1,00', totalPagar: 'x', saldoFinal: '1,00' },
-    ]);
-    const { container } = render(<ChartTooltip active payload={[{ payload: point }]} />);
+    const { container } = render(<ChartTooltip active payload={[{ payload: POINTS[2] }]} />);
     expect(container).toBeEmptyDOMElement();
   });
+
+  it('leaves room at the right for the widest label the brush can end on', () => {
+    const short = toChartPoints([
+      { dataInicial: '01/05', totalReceber: '1', totalPagar: '-1', saldoFinal: '0' },
+    ]);
+    const long = toChartPoints([
+      { dataInicial: '01/05/2026 a 07/05/2026', totalReceber: '1', totalPagar: '-1', saldoFinal: '0' },
+    ]);
+    expect(rightMarginFor(long)).toBeGreaterThan(rightMarginFor(short));
+    expect(rightMarginFor(long)).toBeGreaterThan(100);
+  });
+});
+
+const texts = (root: Element, selector: string) =>
+  Array.from(root.querySelectorAll(selector)).map((node) => node.textContent);
+
+function labels(root: Element) {
+  return {
+    x: texts(root, '.recharts-cartesian-axis-tick-value[orientation="bottom"]'),
+    y: texts(root, '.recharts-cartesian-axis-tick-value[orientation="left"]'),
+    brush: texts(root, '.recharts-brush-texts'),
+  };
+}
+
+/** Drags a brush traveller `dx` pixels with the mouse, in one move. */
+function dragTraveller(root: Element, which: 0 | 1, dx: number) {
+  const traveller = root.querySelectorAll('.recharts-brush-traveller')[which] as HTMLElement;
+  act(() => {
+    fireEvent.mouseDown(traveller, { clientX: 300 });
+  });
+  act(() => {
+    fireEvent.mouseMove(window, { clientX: 300 + dx });
+  });
+  act(() => {
+    fireEvent.mouseUp(window, { clientX: 300 + dx });
+  });
+}
+
+describe('cash flow chart labels', () => {
+  // The card draws its bars, balance and step labels itself; its labels must stay those the chart
+  // kit gives the same steps, whatever the length of the period and wherever the brush stands.
+  it.each([
+    [1, []],
+    [7, [[1, -150]]],
+    [
+      30,
+      [
+        [1, -200],
+        [0, 90],
+      ],
+    ],
+    [
+      400,
+      [
+        [1, -170],
+        [0, 120],
+      ],
+    ],
+    [
+      1000,
+      [
+        [1, -260],
+        [0, 40],
+      ],
+    ],
+  ] as Array<[number, Array<[0 | 1, number]>]>)(
+    '%i steps: the same axis and brush labels as the chart kit, before and after moving the brush',
+    (days, moves) => {
+      const data = toChartPoints(cashFlowPeriod(days));
+      const own = render(<Chart data={data} />).container;
+      const reference = render(<ReferenceChart data={data} />).container;
+      const before = labels(own);
+      expect(before.y.length).toBeGreaterThan(1);
+      if (days > 1) expect(before.x.length).toBeGreaterThan(1);
+      expect(before).toEqual(labels(reference));
+      for (const [which, dx] of moves) {
+        const brushBefore = labels(own).brush;
+        dragTraveller(own, which, dx);
+        dragTraveller(reference, which, dx);
+        expect(labels(own).brush).not.toEqual(brushBefore);
+        expect(labels(own)).toEqual(labels(reference));
+      }
+    },
+  );
 });

@@ -60,6 +60,10 @@ function settlesSoon() {
   };
 }
 
+function Broken(): never {
+  throw new Error('Objects are not valid as a React child');
+}
+
 const resize = () =>
   act(() => {
     window.dispatchEvent(new Event('resize'));
@@ -183,5 +187,26 @@ describe('dashboard grid', () => {
     expect(resizeListeners(added).length).toBeGreaterThanOrEqual(2);
     unmount();
     expect(resizeListeners(removed)).toEqual(expect.arrayContaining(resizeListeners(added)));
+  });
+
+  it('a card that fails while it draws shows its error panel in its own slot; the other cards stay', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The development build of React reports the failure to the window as well; it is this test's.
+    const expected = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', expected);
+    const cards = CARDS.map((card) => (card.i === 3 ? { ...card, obj: <Broken /> } : card));
+    const { container } = render(<Grid cards={cards} layout={lockLayouts(financeiroLayouts())} />);
+    const slots = Array.from(container.querySelectorAll<HTMLElement>('.grid-item'));
+    expect(slots).toHaveLength(6);
+    expect(slots[2]?.querySelector('.alternative-content--card--error')).not.toBeNull();
+    expect(slots[2]?.textContent).toContain('Algo não deu certo');
+    expect(slots.map((slot) => slot.textContent).filter((text) => text?.startsWith('card '))).toEqual([
+      'card 1',
+      'card 2',
+      'card 4',
+      'card 5',
+    ]);
+    expect(log).toHaveBeenCalledWith('[error] - Grid:3:render', 'Objects are not valid as a React child');
+    window.removeEventListener('error', expected);
   });
 });

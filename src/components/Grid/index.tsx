@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { Responsive } from 'react-grid-layout/legacy';
 import 'react-grid-layout/css/styles.css';
+import CardBoundary from '../Card/CardBoundary';
 import {
   type BreakpointName,
   breakpointAt,
@@ -69,7 +70,7 @@ function GridBody({ cards, layout, onLayoutChange, className, rowHeight, innerRe
               : undefined
           }
         >
-          {card.obj}
+          <CardBoundary name={`Grid:${card.i}`}>{card.obj}</CardBoundary>
         </div>
       ))}
     </ResponsiveLayout>

@@ -1,4 +1,4 @@
-import PrimeReact from 'primereact/api';
+import PrimeReact, { PrimeReactContext } from 'primereact/api';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
@@ -56,9 +56,14 @@ export function ensureOverlayHost(): OverlayHost {
   return { outer, container, backdrop, root };
 }
 
-/** Replaces whatever the host holds with `content` and shows it. */
+/**
+ * Replaces whatever the host holds with `content` and shows it. The host's tree gets the kit's
+ * settings as the page's does: its overlays read them on every resize and scroll.
+ */
 export function showInHost(host: OverlayHost, who: symbol, content: ReactNode) {
-  host.root.render(content);
+  host.root.render(
+    <PrimeReactContext.Provider value={PrimeReact as never}>{content}</PrimeReactContext.Provider>,
+  );
   host.outer.classList.add(VISIBLE_MARK);
   owner = who;
 }

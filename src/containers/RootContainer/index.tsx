@@ -1,4 +1,5 @@
 import type { History } from 'history';
+import PrimeReact, { PrimeReactContext } from 'primereact/api';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { HistoryRouter } from 'redux-first-history/rr6';
@@ -18,13 +19,17 @@ export interface RootContainerProps {
 export default function RootContainer({ store, history }: RootContainerProps) {
   loadPtBRLocale();
   document.oncontextmenu = null;
+  // The kit's overlays read their settings from its context on every resize and scroll, and fail
+  // without one: it is given the kit's own global settings, so nothing else changes.
   return (
-    <Provider store={store}>
-      <HistoryRouter history={history}>
-        <TourRoot>
-          <AppRoutes />
-        </TourRoot>
-      </HistoryRouter>
-    </Provider>
+    <PrimeReactContext.Provider value={PrimeReact as never}>
+      <Provider store={store}>
+        <HistoryRouter history={history}>
+          <TourRoot>
+            <AppRoutes />
+          </TourRoot>
+        </HistoryRouter>
+      </Provider>
+    </PrimeReactContext.Provider>
   );
 }

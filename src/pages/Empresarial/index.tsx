@@ -1,6 +1,4 @@
 import { useTour } from '@reactour/tour';
-import { Card } from 'primereact/card';
-import { ProgressSpinner } from 'primereact/progressspinner';
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import ACOzmiPilulasCard from '../../components/Card/ACOzmiPilulasCard';
@@ -19,25 +17,18 @@ import type { NamespaceSource } from '../../utils/userNamespace';
 const NARROW_ONLY: GridCardEntry['onlyRenderWhen'] = ['xs', 'xxs'];
 const TOUR_DELAY_MS = 500;
 
-function Waiting() {
-  return (
-    <Card className="ca-card ca-card--waiting">
-      <ProgressSpinner />
-    </Card>
-  );
-}
-
 /** The company dashboard, which greets a user new to the interface. */
 export function Empresarial() {
   const dispatch = useDispatch<AppDispatch>();
   const login = useSelector((state: { login?: NamespaceSource }) => state.login);
   const { setIsOpen } = useTour();
   const [sets, setSets] = useState<LayoutSets | undefined>();
-  const [waiting, setWaiting] = useState(false);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const layout = useGridLayout(sets);
   const tourTimer = useRef<ReturnType<typeof setTimeout>>();
 
+  // The layouts are built in the same go as the flag is read, so no waiting state ever shows
+  // between the two: the cards stay in their slots from the first drawing on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per visit of the page
   useEffect(() => {
     let open = false;
@@ -47,10 +38,8 @@ export function Empresarial() {
       // The layouts do not depend on the flag: the page goes on without the dialog.
     }
     setWelcomeOpen(open);
-    setWaiting(true);
     const plain = empresarialLayouts();
     setSets({ plain, locked: lockLayouts(plain) });
-    setWaiting(false);
     return () => clearTimeout(tourTimer.current);
   }, []);
 
@@ -66,12 +55,11 @@ export function Empresarial() {
     tourTimer.current = setTimeout(() => setIsOpen(true), TOUR_DELAY_MS);
   };
 
-  const slot = (card: JSX.Element) => (waiting ? <Waiting /> : card);
   const cards: GridCardEntry[] = [
-    { i: 1, obj: slot(<EmpresaCard />) },
-    { i: 2, obj: slot(<ACOzmiPilulasCard />) },
-    { i: 3, obj: slot(<NudoCard />) },
-    { i: 4, obj: slot(<OzmiNewsCard />) },
+    { i: 1, obj: <EmpresaCard /> },
+    { i: 2, obj: <ACOzmiPilulasCard /> },
+    { i: 3, obj: <NudoCard /> },
+    { i: 4, obj: <OzmiNewsCard /> },
     { i: 5, obj: <div />, onlyRenderWhen: NARROW_ONLY },
   ];
 

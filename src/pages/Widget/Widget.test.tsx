@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -74,12 +74,12 @@ describe('widget page', () => {
   it('shows the listed card frameless; "Remover widget" tells the main window once, then closes the window', async () => {
     cashFlow.mockResolvedValue([]);
     const { container, invoke, send } = mount('Card/FluxoCaixaDiarioCard', 'tk');
-    const menuIcon = await vi.waitFor(
+    // The card is a lazily loaded module: a busy machine gets time to load it.
+    const menuIcon = await waitFor(
       () => {
         const found = container.querySelector('.fluxo-caixa-card--frameless .ca__header__icon');
         if (!found) throw new Error('card not shown yet');
         return found as HTMLElement;
-        // the card is a lazily loaded module: give a busy machine time to load it
       },
       { timeout: 10_000 },
     );

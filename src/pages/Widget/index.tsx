@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
+import CardBoundary from '../../components/Card/CardBoundary';
 import Skeleton from '../../components/Skeleton';
 import SkeletonSquare from '../../components/SkeletonSquare';
 import type { LoginState, RootState } from '../../interfaces/state';
@@ -139,7 +140,9 @@ export default function Widget() {
   return (
     <div className="layout wgt-window__layout">
       {Card ? (
-        <Card frameless onClose={closeFromCard} />
+        <CardBoundary name="Widget">
+          <Card frameless onClose={closeFromCard} />
+        </CardBoundary>
       ) : (
         <Skeleton className="wgt-window__loading">
           <SkeletonSquare size="large" />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -56,10 +56,8 @@ describe('ACOzmiPilulasCard', () => {
     await act(async () => {
       fireEvent.click(screen.getByLabelText('Fechar'));
     });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(document.querySelector('.pilulas-card__dialog iframe')).toBeNull();
+    // The dialog leaves once its closing animation has run.
+    await waitFor(() => expect(document.querySelector('.pilulas-card__dialog iframe')).toBeNull());
   });
 
   it('shows the no-connection panel in the card and in the dialog when the site cannot be reached', async () => {

@@ -102,8 +102,8 @@ export function ACOzmiPilulasCard(_props: { onClose?: () => void }) {
       <Dialog
         visible={expanded}
         onHide={() => setExpanded(false)}
+        // No header, so no close icon of its own; closable keeps the kit's Escape to dismiss it.
         showHeader={false}
-        closable={false}
         draggable={false}
         resizable={false}
         focusOnShow={false}

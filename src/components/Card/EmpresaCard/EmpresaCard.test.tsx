@@ -50,6 +50,17 @@ describe('EmpresaCard', () => {
     expect(screen.queryByText(TEXTS.learnMore)).toBeNull();
   });
 
+  it('names the company when its logo cannot be loaded', async () => {
+    get.mockResolvedValue(FULL);
+    const { container } = setup();
+    await flush();
+    await act(async () => {
+      fireEvent.error(container.querySelector('.empresa-card__logo') as HTMLImageElement);
+    });
+    expect(container.querySelector('.empresa-card__logo')).toBeNull();
+    expect(screen.getByText(FULL.razaoSocial).tagName).toBe('H4');
+  });
+
   it('shows the legal name without a logo, no greeting without one, and the steps without a message', async () => {
     get.mockResolvedValue({ ...FULL, logotipo: '', saudacaoUsuario: '', mensagem: '' });
     const { container } = setup();

@@ -35,6 +35,8 @@ export function EmpresaCard(_props: { onClose?: () => void }) {
   const dispatch = useDispatch<AppDispatch>();
   const displayName = useSelector((state: RootState) => state.login?.displayName);
   const [data, setData] = useState<EmpresaCardData | undefined>();
+  // The logo that could not be loaded: the card names the company instead.
+  const [brokenLogo, setBrokenLogo] = useState<string | undefined>();
   const steps = useRef<OverlayPanel>(null);
 
   useEffect(() => {
@@ -60,8 +62,13 @@ export function EmpresaCard(_props: { onClose?: () => void }) {
     <Skeleton className="empresa-card__header-skeleton">
       <SkeletonSquare />
     </Skeleton>
-  ) : filled(data.logotipo) ? (
-    <img className="empresa-card__logo" src={data.logotipo} alt={data.razaoSocial ?? ''} />
+  ) : filled(data.logotipo) && data.logotipo !== brokenLogo ? (
+    <img
+      className="empresa-card__logo"
+      src={data.logotipo}
+      alt={data.razaoSocial ?? ''}
+      onError={() => setBrokenLogo(data.logotipo)}
+    />
   ) : (
     <h4 className="empresa-card__name">{data.razaoSocial}</h4>
   );

@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../state/store';
 import { ModalUser } from '../../../test/ModalUser';
 import HeaderOptions, { type HeaderOptionsProps } from '.';
+
+// The header's own style sheet decides which close control and which tools show.
+const headerStyles = readFileSync(join(import.meta.dirname, 'HeaderOptions.css'), 'utf8');
 
 function setup(props: HeaderOptionsProps) {
   const { store } = configureStore(createMemoryHistory());
@@ -28,9 +33,20 @@ function Second({ onClose }: { onClose?: () => void }) {
 
 const host = () => document.getElementById('overlay') as HTMLElement;
 
+let sheet: HTMLStyleElement | undefined;
+beforeEach(() => {
+  sheet = document.createElement('style');
+  sheet.textContent = headerStyles;
+  document.head.appendChild(sheet);
+});
+
 afterEach(() => {
   document.getElementById('overlay')?.remove();
+  sheet?.remove();
 });
+
+const shown = (element: Element | null | undefined) =>
+  !!element && getComputedStyle(element as HTMLElement).display !== 'none';
 
 describe('card header', () => {
   it.each([
@@ -65,13 +81,18 @@ describe('card header', () => {
       onMaximize,
       onClose: restored,
     });
+    // In the grid: no close control, the maximize tool.
+    expect(shown(container.querySelector('.close-btn'))).toBe(false);
+    expect(shown(container.querySelector('.ca__header__tools'))).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Maximizar' }));
     expect(onMaximize).toHaveBeenCalledTimes(1);
     expect(host()).toHaveClass('overlay-visible');
     const copy = host().querySelector('.second') as HTMLElement;
     expect(copy).toHaveTextContent('Cópia');
-    // The grid card's close control lies outside the shown host: it stays hidden by the style sheet.
-    expect(container.querySelector('#overlay .close-btn')).toBeNull();
+    // In the shown host the copy has its close control and no tools; the grid card, outside it, still none.
+    expect(shown(copy.querySelector('.close-btn'))).toBe(true);
+    expect(shown(copy.querySelector('.ca__header__tools'))).toBe(false);
+    expect(shown(container.querySelector('.close-btn'))).toBe(false);
 
     await act(async () => {
       fireEvent.click(copy.querySelector('.close-btn') as HTMLElement);
@@ -85,7 +106,7 @@ describe('card header', () => {
     act(async () => {
       fireEvent.click(element);
     });
-  const menuGone = () => vi.waitFor(() => expect(screen.queryByText('Configurar')).not.toBeInTheDocument());
+  const menuGone = () => waitFor(() => expect(screen.queryByText('Configurar')).not.toBeInTheDocument());
 
   it('toggles the menu from the icon only; an entry runs its command and closes the menu', async () => {
     const command = vi.fn();

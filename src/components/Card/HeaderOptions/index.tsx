@@ -4,6 +4,7 @@ import { type ComponentType, type MouseEvent, type ReactNode, useEffect, useRef 
 import { useDispatch } from 'react-redux';
 import { doResetModalAction, doSetModalAction } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
+import CardBoundary from '../CardBoundary';
 import './HeaderOptions.css';
 
 export interface HeaderOptionsProps {
@@ -36,7 +37,15 @@ export function HeaderOptions({
   };
 
   const maximize = () => {
-    if (Component) dispatch(doSetModalAction(<Component onClose={close} />));
+    if (Component) {
+      dispatch(
+        doSetModalAction(
+          <CardBoundary name="Modal">
+            <Component onClose={close} />
+          </CardBoundary>,
+        ),
+      );
+    }
     onMaximize?.();
   };
 

@@ -27,7 +27,7 @@ export function NudoRow({ item, onLaunch }: NudoRowProps) {
   const mark = situation ? MARKS[situation] : undefined;
 
   return (
-    <li className={`nudo-row${expanded ? ' nudo-row--expanded' : ''}`}>
+    <div className={`nudo-row${expanded ? ' nudo-row--expanded' : ''}`}>
       <div className="nudo-row__head">
         <button type="button" className="nudo-row__subject" onClick={() => onLaunch(item.origemNudo)}>
           {item.assunto}
@@ -77,7 +77,7 @@ export function NudoRow({ item, onLaunch }: NudoRowProps) {
           {item.gravidade}
         </OzmiBadge>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -31,6 +31,7 @@ import {
   type WidgetsIndexes,
 } from '../../../utils/widgets';
 import AsyncImg from '../../AsyncImg';
+import WindowedList from '../../Dashboard/WindowedList';
 import Skeleton from '../../Skeleton';
 import SkeletonLine from '../../SkeletonLine';
 import SkeletonSquare from '../../SkeletonSquare';
@@ -67,6 +68,8 @@ export const TEXTS = {
 };
 
 const WIDGET = DETACHABLE_CARDS.nudo;
+// A collapsed row with a two-line description, in pixels.
+const ROW_ESTIMATE = 120;
 
 /** The user's Nudo occurrences, filtered by situation and severity, with their launches. */
 export function NudoCard({ frameless = false, onClose, customCSSClasses = '' }: NudoCardProps) {
@@ -252,6 +255,7 @@ export function NudoCard({ frameless = false, onClose, customCSSClasses = '' }: 
         { label: 'Destacar como widget', command: () => void detachCard(WIDGET, access) },
       ];
 
+  const listing = !loading && !unauthorized && !errorMessage && Array.isArray(rows) && rows.length > 0;
   let body: ReactNode;
   if (loading) {
     body = (
@@ -271,14 +275,15 @@ export function NudoCard({ frameless = false, onClose, customCSSClasses = '' }: 
     );
   } else if (errorMessage) {
     body = <AlternativeContent type="error" title={TEXTS.errorTitle} message={TEXTS.errorMessage} />;
-  } else if (Array.isArray(rows) && rows.length > 0) {
+  } else if (listing) {
+    // However many rows the answer holds, only those in view are drawn.
     body = (
-      <ul className="nudo-card__list">
-        {(rows as NudoItem[]).map((item, position) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own
-          <NudoRow key={position} item={item} onLaunch={launch} />
-        ))}
-      </ul>
+      <WindowedList
+        className="nudo-card__list"
+        items={rows as NudoItem[]}
+        estimate={ROW_ESTIMATE}
+        renderItem={(item) => <NudoRow item={item} onLaunch={launch} />}
+      />
     );
   } else {
     body = (
@@ -325,7 +330,7 @@ export function NudoCard({ frameless = false, onClose, customCSSClasses = '' }: 
           menuItems={menuItems}
         />
       </div>
-      <div className="ca-card__body nudo-card__body">{body}</div>
+      <div className={`ca-card__body nudo-card__body${listing ? ' nudo-card__body--list' : ''}`}>{body}</div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { ozmiNewsService } from '../../../services/ozmiNewsService';
 import { openExternal } from '../../../utils/hostBridge';
+import WindowedList from '../../Dashboard/WindowedList';
 import Skeleton from '../../Skeleton';
 import SkeletonLine from '../../SkeletonLine';
 import SkeletonSquare from '../../SkeletonSquare';
@@ -8,6 +9,9 @@ import AlternativeContent from '../AlternativeContent';
 import newsLogo from './news-logo.svg?url';
 import { isWebAddress, type NewsLink, parseNewsPage, withOpened } from './newsPage';
 import './OzmiNewsCard.css';
+
+// One entry of two lines, in pixels.
+const ENTRY_ESTIMATE = 64;
 
 export const TEXTS = {
   failureTitle: 'Algo não deu certo',
@@ -70,6 +74,7 @@ export function OzmiNewsCard(_props: { onClose?: () => void }) {
     if (isWebAddress(link.href)) void openExternal(link.href);
   }, []);
 
+  const shown = useMemo(() => withOpened(links, opened), [links, opened]);
   let body: ReactNode;
   if (network || error) {
     body = (
@@ -80,21 +85,25 @@ export function OzmiNewsCard(_props: { onClose?: () => void }) {
       />
     );
   } else if (links.length > 0) {
+    // A page of any length: only the entries in view are drawn.
     body = (
-      <ul className="ozmi-news-card__list">
-        {withOpened(links, opened).map((link) => (
-          <li key={link.id} id={link.id}>
-            <button
-              type="button"
-              className={`ozmi-news-card__link${link.viewed ? ' ozmi-news-card__link--viewed' : ''}`}
-              onClick={() => open(link)}
-            >
-              {!link.viewed && <span className="ozmi-news-card__dot" aria-label="Não lida" />}
-              <span className="ozmi-news-card__text">{link.value}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        className="ozmi-news-card__list"
+        items={shown}
+        estimate={ENTRY_ESTIMATE}
+        itemKey={(link) => link.id}
+        renderItem={(link) => (
+          <button
+            type="button"
+            id={link.id}
+            className={`ozmi-news-card__link${link.viewed ? ' ozmi-news-card__link--viewed' : ''}`}
+            onClick={() => open(link)}
+          >
+            {!link.viewed && <span className="ozmi-news-card__dot" aria-label="Não lida" />}
+            <span className="ozmi-news-card__text">{link.value}</span>
+          </button>
+        )}
+      />
     );
   } else {
     body = (

@@ -100,6 +100,16 @@ describe('company tree rules', () => {
     const tree = derive(fromAnswer([{ id: 9, descricao: 'Só matriz', ativa: true }]));
     expect(tree[0]).toMatchObject({ ativa: true, hasChildren: false, children: [] });
   });
+
+  it('names that are no texts are drawn empty (a number written out), branches that are no list are none', () => {
+    const tree = fromAnswer([
+      { id: 1, descricao: { nome: 'X' }, ativa: true, children: 'x' },
+      { id: 2, descricao: 'Pão Dourado', ativa: true, children: [{ id: 21, descricao: 7, ativa: true }] },
+    ]);
+    expect(tree.map((company) => company.descricao)).toEqual(['', 'Pão Dourado']);
+    expect(tree[0]?.children).toEqual([]);
+    expect(tree[1]?.children?.[0]?.descricao).toBe('7');
+  });
 });
 
 function deferred<T>() {

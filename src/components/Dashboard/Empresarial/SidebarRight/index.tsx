@@ -2,6 +2,7 @@ import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { getFiliais, saveFiliais } from '../../../../services/empresasService';
 import { doResetSidebarRightAction, doSetErrorMessageAction } from '../../../../state/actions';
+import CardBoundary from '../../../Card/CardBoundary';
 import OzmiButton from '../../../OzmiButton';
 import OzmiLoading from '../../../OzmiLoading';
 import Skeleton from '../../../Skeleton';
@@ -55,8 +56,16 @@ function Check({
   );
 }
 
-/** Right-panel view that edits which companies and branches are active. */
+/** Right-panel view that edits which companies and branches are active; a failure stays inside it. */
 export function DashboardEmpresarialSidebarRight() {
+  return (
+    <CardBoundary name="DashboardEmpresarialSidebarRight">
+      <CompanyBranchPanel />
+    </CardBoundary>
+  );
+}
+
+function CompanyBranchPanel() {
   const dispatch = useDispatch();
   const tools = useSelector(
     (state: { config?: { topbarButtonTools?: ToolButton[] } }) => state.config?.topbarButtonTools,

@@ -1,3 +1,4 @@
+import { textOf } from '../../../../services/cardAnswers';
 import type { EmpresaFilialNode } from '../../../../services/empresasService';
 
 /** A company or branch as the panel holds it; the panel's own fields go back with the tree. */
@@ -14,15 +15,20 @@ const branchesOf = (company: PanelNode): PanelNode[] =>
 
 /**
  * The tree of an answer, every company unfolded. A company that came without a branch list gets an
- * empty one, so one odd record does not fail the whole panel.
+ * empty one, and a name that is no text is drawn empty, so one odd record does not fail the panel.
  */
 export function fromAnswer(answer: unknown): PanelNode[] {
   if (!Array.isArray(answer)) throw new Error('A lista de empresas não veio como lista');
   return answer.map((company: PanelNode) => ({
     ...company,
+    descricao: textOf(company.descricao) ?? '',
     ativa: company.ativa === true,
     isOpen: true,
-    children: branchesOf(company).map((branch) => ({ ...branch, ativa: branch.ativa === true })),
+    children: branchesOf(company).map((branch) => ({
+      ...branch,
+      descricao: textOf(branch.descricao) ?? '',
+      ativa: branch.ativa === true,
+    })),
   }));
 }
 
