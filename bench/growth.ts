@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { makeDefaultConfig, SETTINGS_WORD } from '../src/components/Card/FluxoCaixaDiarioCard/rules';
 import { toDateText } from '../src/components/Card/finance/dates';
 import { menuModules, notificationGroups, writeLargeFixtures } from '../tools/stub-service/large';
-import { timeAction } from './support/clock';
+import { timeAction, waitForState } from './support/clock';
 import { atMost, type Goal, median, ms, RUNS, report, runBenchmark, samples, say } from './support/figures';
 import {
   closePicker,
@@ -87,7 +87,7 @@ async function chartTurn(ws: Workspace, days: number): Promise<{ maximize: numbe
   const key = `${ws.record?.userNamespace}_${SETTINGS_WORD}`;
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(cashFlowSettings(days))]);
   await reloadAt(page, FINANCE_PATH);
-  await page.waitForFunction(FINANCE_WITH_DATA, undefined, WAIT);
+  await waitForState(page, FINANCE_WITH_DATA, WAIT);
   await ws.quiet();
 
   const lastLabel = label(dayFromToday(days - 1));
@@ -151,7 +151,7 @@ async function notificationsTurn(ws: Workspace, count: number): Promise<{ area: 
   const together = notificationGroups(count, 1);
   notificationsAnswer(ws, together);
   await bell(ws.page).click();
-  await ws.page.waitForFunction(notificationsShown(1), undefined, WAIT);
+  await waitForState(ws.page, notificationsShown(1), WAIT);
   await ws.quiet();
   const group = await timeAction(
     ws.page,
@@ -210,7 +210,7 @@ async function chart(small: Workspace): Promise<Pair[]> {
     `${small.record?.userNamespace}_${SETTINGS_WORD}`,
   );
   await reloadAt(small.page, FINANCE_PATH);
-  await small.page.waitForFunction(FINANCE_WITH_DATA, undefined, WAIT);
+  await waitForState(small.page, FINANCE_WITH_DATA, WAIT);
   await small.quiet();
   return [maximize, brush];
 }
@@ -241,7 +241,7 @@ async function picker(small: Workspace, largeFixtures: string): Promise<Pair[]> 
   const large = await startWorkspace(`${BENCH}-large`, { fixturesDir: largeFixtures });
   await withWorkspace(large, async () => {
     await large.signedInAt(FINANCE_PATH);
-    await large.page.waitForFunction(FINANCE_WITH_DATA, undefined, WAIT);
+    await waitForState(large.page, FINANCE_WITH_DATA, WAIT);
     await large.quiet();
     for (let i = 1; i <= RUNS; i++) {
       const s = await openPicker(small);
@@ -306,7 +306,7 @@ async function main(): Promise<void> {
     const small = await startWorkspace(`${BENCH}-small`, { fixturesDir: fixtures(50) });
     await withWorkspace(small, async () => {
       await small.signedInAt(FINANCE_PATH);
-      await small.page.waitForFunction(FINANCE_WITH_DATA, undefined, WAIT);
+      await waitForState(small.page, FINANCE_WITH_DATA, WAIT);
       await small.quiet();
       const pairs: Pair[] = [];
       if (chosen('chart')) pairs.push(...(await chart(small)));

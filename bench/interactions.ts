@@ -11,7 +11,7 @@
 // Median of BENCH_RUNS runs (5); the first dashboard switch is reported apart (it fills the code cache).
 //   node --import tsx bench/interactions.ts        (needs `node scripts/build.mjs` first)
 import type { Page } from 'playwright-core';
-import { timeAction } from './support/clock';
+import { timeAction, waitForState } from './support/clock';
 import { atMost, type Goal, median, ms, RUNS, report, runBenchmark, samples, say } from './support/figures';
 import {
   closePicker,
@@ -46,7 +46,7 @@ const WAIT = { timeout: 60_000 };
 
 async function at(ws: Workspace, path: string, state: string): Promise<void> {
   await reloadAt(ws.page, path);
-  await ws.page.waitForFunction(state, undefined, WAIT);
+  await waitForState(ws.page, state, WAIT);
   await ws.quiet();
 }
 
@@ -74,7 +74,7 @@ async function dashboardSwitch(ws: Workspace): Promise<Switch> {
   const first = await toFinance(ws);
   const back = await menuEntry(ws.page, 'Empresarial');
   await back.click();
-  await ws.page.waitForFunction(EMPRESARIAL_WITH_DATA, undefined, WAIT);
+  await waitForState(ws.page, EMPRESARIAL_WITH_DATA, WAIT);
   await ws.quiet();
   const again = await toFinance(ws);
   return { first: first.took, again: again.took, baseline: first.node, againBaseline: again.node };
@@ -103,7 +103,7 @@ async function settingsDialog(ws: Workspace): Promise<number> {
   );
   // Closing without saving reads the settings again and reloads the card.
   await closeDialog(ws.page, SETTINGS_TITLE);
-  await ws.page.waitForFunction(FINANCE_WITH_DATA, undefined, WAIT);
+  await waitForState(ws.page, FINANCE_WITH_DATA, WAIT);
   await ws.quiet();
   return timed.total;
 }

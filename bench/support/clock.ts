@@ -75,7 +75,7 @@ export async function timeAction(
   if (armed === 'held') throw new Error(`${label}: this state already held before the action`);
   await act();
   try {
-    await page.waitForFunction(READ, undefined, { timeout, polling: 50 });
+    await waitForState(page, READ, { timeout });
   } catch {
     const started = await page.evaluate(STARTED).catch(() => false);
     throw new Error(
@@ -86,6 +86,20 @@ export async function timeAction(
   }
   const times = (await page.evaluate(READ)) as { start: number; seen: number; drawn: number };
   return { total: times.drawn - times.start, seen: times.seen - times.start, start: times.start };
+}
+
+/**
+ * Waits until the page expression holds. Checked through the protocol's own evaluation, which the
+ * pages' content policy allows, where a polling function compiled in the page would be refused.
+ */
+export async function waitForState(page: Page, state: string, { timeout = 60_000 } = {}): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(`(() => { try { return Boolean(${state}); } catch (e) { return false; } })()`))
+      return;
+    if (Date.now() > until) throw new Error(`not seen within ${timeout / 1000} s: ${state.slice(0, 80)}…`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Resolves after two animation frames of the page (layout and drawing of what came before are done). */

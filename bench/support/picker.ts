@@ -1,7 +1,7 @@
 // The cash flow card's account picker ("Considerar Contas") as a user works it: opened from the card's
 // menu, scrolled to its end so that every account is fetched, then sorted by a column.
 import type { Page } from 'playwright-core';
-import { timeAction } from './clock';
+import { timeAction, waitForState } from './clock';
 import {
   CASH_FLOW_CARD,
   cardMenuEntry,
@@ -92,6 +92,6 @@ export async function sortPicker(
 /** Closes the picker with its close control; the card reads its settings again and reloads. */
 export async function closePicker(ws: Workspace): Promise<void> {
   await closeDialog(ws.page, PICKER_TITLE);
-  await ws.page.waitForFunction(FINANCE_WITH_DATA, undefined, { timeout: 60_000 });
+  await waitForState(ws.page, FINANCE_WITH_DATA, { timeout: 60_000 });
   await ws.quiet();
 }

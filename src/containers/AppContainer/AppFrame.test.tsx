@@ -132,6 +132,47 @@ describe('application frame', () => {
     }
   });
 
+  it('follows a top bar drawn after the frame, and its growth, with no window resize', async () => {
+    // As the browser's observer does: a first report when an element is observed, then one per change.
+    const observers: Array<{ report: () => void; targets: Element[] }> = [];
+    class FakeResizeObserver {
+      private readonly entry: { report: () => void; targets: Element[] };
+      constructor(report: () => void) {
+        this.entry = { report, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+        queueMicrotask(this.entry.report);
+      }
+      disconnect() {
+        this.entry.targets = [];
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const bar = document.createElement('div');
+    bar.className = 'tb-container';
+    let barHeight = 66;
+    bar.getBoundingClientRect = () => ({ height: barHeight }) as DOMRect;
+    try {
+      await renderFrame();
+      const frame = screen.getByText('página').closest('.app-container') as HTMLElement;
+      expect(frame.style.marginTop).toBe('');
+      await act(async () => {
+        document.body.append(bar);
+      });
+      expect(frame.style.marginTop).toBe('66px');
+      barHeight = 89;
+      await act(async () => {
+        for (const observer of observers) if (observer.targets.includes(bar)) observer.report();
+      });
+      expect(frame.style.marginTop).toBe('89px');
+    } finally {
+      bar.remove();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws a visible face for every tool, the values eye following the mask', async () => {
     await renderFrame();
     const faces = () =>

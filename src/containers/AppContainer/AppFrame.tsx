@@ -71,27 +71,38 @@ export function measureBars(): BarInsets {
 function useBarInsets(): BarInsets {
   const [insets, setInsets] = useState<BarInsets>({ top: 0, bottom: 0 });
   useLayoutEffect(() => {
+    const selectors = ['.tb-container', '.statusbar'];
     const observed = new Set<Element>();
     let observer: ResizeObserver | undefined;
-    const update = () => {
-      // A bar drawn later than the frame is watched from the next resize on.
-      for (const selector of ['.tb-container', '.statusbar']) {
+    let arrivals: MutationObserver | undefined;
+    const measure = () =>
+      setInsets((known) => {
+        const next = measureBars();
+        return next.top === known.top && next.bottom === known.bottom ? known : next;
+      });
+    // The bars load after the frame: each is watched from the moment it is in the document, so its
+    // first size and every later change reach the frame without waiting for a window resize.
+    const watchBars = () => {
+      for (const selector of selectors) {
         const element = document.querySelector(selector);
         if (element && observer && !observed.has(element)) {
           observed.add(element);
           observer.observe(element);
         }
       }
-      setInsets((known) => {
-        const next = measureBars();
-        return next.top === known.top && next.bottom === known.bottom ? known : next;
-      });
+      measure();
+      if (observed.size === selectors.length) arrivals?.disconnect();
     };
-    observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    update();
-    window.addEventListener('resize', update);
+    observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (observer && typeof MutationObserver !== 'undefined') {
+      arrivals = new MutationObserver(watchBars);
+      arrivals.observe(document.body, { childList: true, subtree: true });
+    }
+    watchBars();
+    window.addEventListener('resize', watchBars);
     return () => {
-      window.removeEventListener('resize', update);
+      window.removeEventListener('resize', watchBars);
+      arrivals?.disconnect();
       observer?.disconnect();
     };
   }, []);
