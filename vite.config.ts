@@ -45,7 +45,7 @@ function preloadFirstScreen(): Plugin {
         const start = Object.values(context.bundle ?? {}).find(
           (file) => file.type === 'chunk' && file.name === 'start',
         );
-        if (!start || start.type !== 'chunk') return [];
+        if (start?.type !== 'chunk') return [];
         const styles = [...(start.viteMetadata?.importedCss ?? [])].map((css) => ({
           tag: 'link',
           attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },

@@ -18,6 +18,7 @@ import {
   signInRecord,
   startHostAtStub,
 } from './support/session';
+import { mainWindow } from './support/signin';
 
 const LOAD_FAILED = 'O add-on cpp_quenzo_addons não pôde ser carregado';
 const HOST_LOAD_FAILED = /^\[addon\] ERROR: cpp_quenzo_addons could not be loaded from /;
@@ -44,7 +45,7 @@ async function seeErrorToast(page: Page, text: string): Promise<string> {
 const loadFailures = (run: HostAtStub) => run.host.logs.filter((line) => HOST_LOAD_FAILED.test(line));
 
 async function signedIn(run: HostAtStub, extra: Partial<LoginRecord> = {}) {
-  const page = await run.host.waitForPage('main');
+  const page = await mainWindow(run.host);
   const record = { ...(await signInRecord(run.stub)), ...extra };
   await openSignedIn(page, record);
   await page.locator('.app-container').first().waitFor({ timeout: 30_000 });

@@ -16,6 +16,7 @@ import {
   signInRecord,
   startHostAtStub,
 } from './support/session';
+import { mainWindow } from './support/signin';
 
 // Short enough for a test, long enough to see the processing panel.
 const REFRESH_MS = 2_000;
@@ -55,7 +56,7 @@ const shownAmount = (text: string) => (text.length > 14 ? `${text.slice(0, 12)}.
 beforeAll(async () => {
   run = await startHostAtStub('dash', { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) });
   ({ stub, host, profileDir } = run);
-  page = await host.waitForPage('main');
+  page = await mainWindow(host);
   record = await signInRecord(stub);
 });
 

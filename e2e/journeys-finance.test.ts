@@ -41,6 +41,7 @@ import {
   signInRecord,
   startHostAtStub,
 } from './support/session';
+import { mainWindow } from './support/signin';
 
 let run: HostAtStub | undefined;
 let stub: StubServer;
@@ -52,7 +53,7 @@ let watch: RequestWatch;
 beforeAll(async () => {
   run = await startHostAtStub('finance');
   ({ stub, host } = run);
-  page = await host.waitForPage('main');
+  page = await mainWindow(host);
   record = await signInRecord(stub);
   watch = watchRequests(page);
   await openSignedIn(page, record, FINANCE_PATH);
@@ -529,7 +530,10 @@ describe('account pickers', () => {
             const r = row.getBoundingClientRect();
             return r.bottom > top + 1 && r.top < bottom - 1;
           })
-          .map((row) => (row.querySelector('.account-picker__cell:nth-child(3)') as HTMLElement).innerText);
+          .map(
+            (row) =>
+              (row.querySelector('.account-picker__cell:nth-child(3)') as HTMLElement).textContent ?? '',
+          );
       });
     const drawn = () => list.locator('.account-picker__row[data-id]').count();
 

@@ -14,6 +14,7 @@ import { type StubServer, startStub } from '../tools/stub-service/server';
 import { type RunningHost, startHost } from './support/host';
 import { atScreen, saveScreens } from './support/screens';
 import { type HostAtStub, openSignedIn, signInRecord, startHostAtStub } from './support/session';
+import { mainWindow } from './support/signin';
 
 const LOGO_BASE = 'COMERCIAL_RIBEIRO';
 
@@ -34,7 +35,7 @@ describe('a signed-in window', () => {
     await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
     otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
     run = await startHostAtStub('security');
-    page = await run.host.waitForPage('main');
+    page = await mainWindow(run.host);
     await openSignedIn(page, await signInRecord(run.stub, LOGO_BASE), '/empresarial');
   });
 

@@ -22,6 +22,7 @@ import {
   signInRecord,
   startHostAtStub,
 } from './support/session';
+import { mainWindow } from './support/signin';
 
 interface StubNotification {
   descricao: string;
@@ -55,7 +56,7 @@ async function closeRightPanel(): Promise<void> {
 beforeAll(async () => {
   run = await startHostAtStub('shell');
   ({ stub, profileDir } = run);
-  page = await run.host.waitForPage('main');
+  page = await mainWindow(run.host);
   await page.setViewportSize({ width: 1366, height: 768 });
   const signedIn = await signInRecord(stub);
   // The local sign-in keeps the name split for the top bar and the profile as well.

@@ -9,6 +9,7 @@ import type { StubServer } from '../tools/stub-service/server';
 import { windowAlive as alive } from './support/cards';
 import type { RunningHost } from './support/host';
 import { type HostAtStub, openSignedIn, signInRecord, startHostAtStub } from './support/session';
+import { mainWindow } from './support/signin';
 
 let stub: StubServer;
 let host: RunningHost | undefined;
@@ -45,7 +46,7 @@ const flowRequests = () => stub.requests.filter((r) => /\/cards\/fluxocaixa$/.te
 beforeAll(async () => {
   run = await startHostAtStub('widget');
   ({ stub, host } = run);
-  main = await host.waitForPage('main');
+  main = await mainWindow(host);
   const record = await signInRecord(stub);
   namespace = record.userNamespace;
   await openSignedIn(main, record, '/financas/qnzfinanceiro');

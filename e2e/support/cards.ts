@@ -18,6 +18,7 @@ import type { StubServer } from '../../tools/stub-service/server';
 import type { HostOptions } from './host';
 import { atScreen, settle } from './screens';
 import { type HostAtStub, type LoginRecord, signInRecord, startHostAtStub } from './session';
+import { mainWindow } from './signin';
 
 export const EMPRESARIAL_PATH = '/empresarial';
 export const FINANCEIRO_PATH = '/financas/qnzfinanceiro';
@@ -186,7 +187,7 @@ export function cardJourneys(
   };
   beforeAll(async () => {
     const run = await startHostAtStub(tag, options.env?.());
-    const page = await run.host.waitForPage('main');
+    const page = await mainWindow(run.host);
     const requests = watchRequests(page);
     const signedIn = await signInRecord(run.stub);
     state = { run, stub: run.stub, page, requests, record: options.record?.(signedIn) ?? signedIn };

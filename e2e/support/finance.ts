@@ -149,7 +149,7 @@ export async function cutTexts(page: Page, selector: string): Promise<string[]> 
     (sel) =>
       Array.from(document.querySelectorAll<HTMLElement>(sel))
         .filter((element) => element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 0.5)
-        .map((element) => element.innerText),
+        .map((element) => element.textContent ?? ''),
     selector,
   );
 }

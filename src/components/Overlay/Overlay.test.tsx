@@ -76,7 +76,7 @@ describe('overlay host', () => {
     const { store } = configureStore(createMemoryHistory());
     render(
       <Provider store={store}>
-        <MemoryRouter>
+        <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <Overlay>
             <Probe />
           </Overlay>

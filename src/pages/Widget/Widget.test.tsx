@@ -27,7 +27,10 @@ function mount(path: string, token?: string) {
   resetHostBridge();
   const view = render(
     <Provider store={store}>
-      <MemoryRouter initialEntries={[`/widget?path=${path}`]}>
+      <MemoryRouter
+        initialEntries={[`/widget?path=${path}`]}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
         <Widget />
       </MemoryRouter>
     </Provider>,
