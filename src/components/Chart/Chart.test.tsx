@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashFlowPeriod } from '../../test/cashFlowPeriod';
-import { sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
+import { settleSizes, sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
 import { ReferenceChart } from '../../test/chartReference';
 import Chart, { ChartTooltip, rightMarginFor } from '.';
 import { toChartPoints } from './chartData';
+import { plotBox } from './chartGeometry';
 
 const NBSP = '\u00a0';
 const POINTS = toChartPoints([
@@ -38,8 +39,9 @@ const subpaths = (selector: string) =>
   (document.querySelector(selector)?.getAttribute('d') ?? '').match(/M/g) ?? [];
 
 describe('cash flow chart', () => {
-  it('draws a bar for every value that is a number other than zero, the balance through each step, a brush', () => {
+  it('draws a bar for every value that is a number other than zero, the balance through each step, a brush', async () => {
     const { container } = render(<Chart data={POINTS} />);
+    await settleSizes();
     // Receipts: 1.234,56 and 10,00 (0,00 draws none); payments: two, "x" draws none.
     expect(subpaths('.ozmi-chart__bars--rec')).toHaveLength(2);
     expect(subpaths('.ozmi-chart__bars--pay')).toHaveLength(2);
@@ -56,8 +58,9 @@ describe('cash flow chart', () => {
     );
   });
 
-  it('a legend entry hides its series by transparency, keeping its place, and shows it again', () => {
+  it('a legend entry hides its series by transparency, keeping its place, and shows it again', async () => {
     render(<Chart data={POINTS} />);
+    await settleSizes();
     const button = (name: string) => screen.getByRole('button', { name });
     const opacity = (selector: string, attribute: string) =>
       document.querySelector(selector)?.getAttribute(attribute);
@@ -78,8 +81,9 @@ describe('cash flow chart', () => {
     expect(opacity('.ozmi-chart__bars--pay', 'fill-opacity')).toBe('1');
   });
 
-  it('keeps its smaller minimum in the grid and the larger one maximized', () => {
+  it('keeps its smaller minimum in the grid and the larger one maximized', async () => {
     const { container, rerender } = render(<Chart data={POINTS} />);
+    await settleSizes();
     expect(container.querySelector('.ozmi-chart')).toHaveStyle({ minWidth: '480px', minHeight: '170px' });
     rerender(<Chart data={POINTS} isMaximized />);
     expect(container.querySelector('.ozmi-chart')).toHaveStyle({ minWidth: '920px', minHeight: '340px' });
@@ -92,6 +96,43 @@ describe('cash flow chart', () => {
       (line) => line.textContent,
     );
     expect(lines).toEqual([`R$${NBSP}10,00`, `R$${NBSP}500,00`, `-R$${NBSP}490,00`]);
+  });
+
+  it('the tooltip names the step under the pointer, over the plot only and never while a button is held', async () => {
+    const { container } = render(<Chart data={POINTS} />);
+    await settleSizes();
+    const chart = container.querySelector('.ozmi-chart') as HTMLElement;
+    // The frame stands at the page's origin in jsdom: its plot, as the chart lays it out.
+    const plot = plotBox(600, 300, { top: 4, right: rightMarginFor(POINTS), bottom: 0, left: 4 });
+    const band = plot.width / POINTS.length;
+    const title = () => container.querySelector('.ozmi-chart__tooltip strong')?.textContent ?? null;
+    const cases: Array<[string, { clientX: number; clientY: number; buttons?: number }, string | null]> = [
+      ['first step', { clientX: plot.x + 1, clientY: plot.y + 50 }, '01/05'],
+      ['second step', { clientX: plot.x + band * 1.5, clientY: plot.y + plot.height - 1 }, '02/05'],
+      ['a step without all its values', { clientX: plot.x + band * 2.5, clientY: plot.y + 50 }, null],
+      ['left of the plot, over the axis', { clientX: plot.x - 10, clientY: plot.y + 50 }, null],
+      [
+        'under the plot, over the brush',
+        { clientX: plot.x + band / 2, clientY: plot.y + plot.height + 40 },
+        null,
+      ],
+      ['a button held', { clientX: plot.x + band / 2, clientY: plot.y + 50, buttons: 1 }, null],
+    ];
+    for (const [name, at, expected] of cases) {
+      act(() => {
+        fireEvent.mouseMove(chart, at);
+      });
+      expect(title(), name).toBe(expected);
+    }
+    act(() => {
+      fireEvent.mouseMove(chart, { clientX: plot.x + 1, clientY: plot.y + 50 });
+    });
+    expect(container.querySelector('.ozmi-chart__cursor')).not.toBeNull();
+    act(() => {
+      fireEvent.mouseLeave(chart);
+    });
+    expect(title()).toBeNull();
+    expect(container.querySelector('.ozmi-chart__cursor')).toBeNull();
   });
 
   it('tooltip: nothing for a step that lacks one of its values', () => {
@@ -165,10 +206,11 @@ describe('cash flow chart labels', () => {
     ],
   ] as Array<[number, Array<[0 | 1, number]>]>)(
     '%i steps: the same axis and brush labels as the chart kit, before and after moving the brush',
-    (days, moves) => {
+    async (days, moves) => {
       const data = toChartPoints(cashFlowPeriod(days));
       const own = render(<Chart data={data} />).container;
       const reference = render(<ReferenceChart data={data} />).container;
+      await settleSizes();
       const before = labels(own);
       expect(before.y.length).toBeGreaterThan(1);
       if (days > 1) expect(before.x.length).toBeGreaterThan(1);
@@ -182,4 +224,24 @@ describe('cash flow chart labels', () => {
       }
     },
   );
+});
+
+describe('cash flow chart labels with amounts missing', () => {
+  it('reads the same vertical range as the chart kit when steps lack amounts or balances', async () => {
+    const rows = cashFlowPeriod(60).map((row, index) => ({
+      ...row,
+      totalPagar: index % 5 === 0 ? 'x' : row.totalPagar,
+      totalReceber: index % 11 === 0 ? '' : row.totalReceber,
+      saldoFinal: index % 9 === 0 ? '-' : row.saldoFinal,
+    }));
+    const data = toChartPoints(rows);
+    const own = render(<Chart data={data} />).container;
+    const reference = render(<ReferenceChart data={data} />).container;
+    await settleSizes();
+    expect(labels(own).y.length).toBeGreaterThan(1);
+    expect(labels(own)).toEqual(labels(reference));
+    dragTraveller(own, 0, 150);
+    dragTraveller(reference, 0, 150);
+    expect(labels(own)).toEqual(labels(reference));
+  });
 });

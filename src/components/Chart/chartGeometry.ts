@@ -15,6 +15,60 @@ export interface PlotArea {
 /** Value to pixel on the vertical axis; nothing when the axis cannot place it. */
 export type YScale = (value: number) => number | undefined;
 
+export interface Margin {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Room the vertical axis' labels take at the left: wide enough for "-R$ 999.999,99" in the tick font. */
+export const Y_AXIS_WIDTH = 100;
+/** Room for the step labels under the plot. */
+export const X_AXIS_HEIGHT = 30;
+export const BRUSH_HEIGHT = 16;
+
+/**
+ * The plot's box in a chart of `width` × `height`: the margins, the vertical axis at the left, and
+ * below the plot the step labels and then the brush.
+ */
+export function plotBox(width: number, height: number, margin: Margin): PlotArea {
+  const x = margin.left + Y_AXIS_WIDTH;
+  const y = margin.top;
+  return {
+    x,
+    y,
+    width: Math.max(0, width - x - margin.right),
+    height: Math.max(0, height - y - margin.bottom - X_AXIS_HEIGHT - BRUSH_HEIGHT),
+  };
+}
+
+/** The step whose band holds the horizontal position `x`; nothing outside the plot. */
+export function stepAt(x: number, count: number, plot: PlotArea): number | undefined {
+  if (count <= 0 || plot.width <= 0 || x < plot.x || x > plot.x + plot.width) return undefined;
+  return Math.min(count - 1, Math.floor(((x - plot.x) / plot.width) * count));
+}
+
+/**
+ * The vertical axis' range: from the lowest to the highest of the steps' stacks (each stack stands
+ * on zero) and balances.
+ */
+export function valueRange(points: readonly ChartPoint[]): [number, number] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const point of points) {
+    const { rec, pay } = stackOf(point);
+    low = Math.min(low, rec[0], rec[1], pay[0], pay[1]);
+    high = Math.max(high, rec[0], rec[1], pay[0], pay[1]);
+    const bal = point.bal;
+    if (typeof bal === 'number' && Number.isFinite(bal)) {
+      if (bal < low) low = bal;
+      if (bal > high) high = bal;
+    }
+  }
+  return low <= high ? [low, high] : [0, 0];
+}
+
 export const BAR_SIZE = 8;
 export const BAR_RADIUS = 5;
 /** Bars stand this far from the zero line, so a gap stays around it. */

@@ -1,31 +1,37 @@
-import { type MouseEvent, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Bar,
+  type CSSProperties,
+  type MouseEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import {
   Brush,
   ComposedChart,
   DefaultZIndexes,
-  Legend,
-  Line,
   ReferenceLine,
-  ResponsiveContainer,
-  Tooltip,
-  useActiveTooltipCoordinate,
-  useActiveTooltipDataPoints,
-  useChartWidth,
-  usePlotArea,
   useYAxisScale,
-  XAxis,
   YAxis,
   ZIndexLayer,
 } from 'recharts';
 import { type ChartPoint, formatYTick, SERIES, type SeriesKey, tooltipOf } from './chartData';
 import {
-  BAR_SIZE,
+  BRUSH_HEIGHT,
   balanceDotsPath,
   balanceLinePath,
   flowPaths,
+  type Margin,
   type PlotArea,
-  type YScale,
+  plotBox,
+  stepAt,
+  valueRange,
+  X_AXIS_HEIGHT,
+  Y_AXIS_WIDTH,
 } from './chartGeometry';
 import { bandStarts, measureLabels, preserveEndTicks } from './xTicks';
 import './Chart.css';
@@ -43,9 +49,6 @@ const TICK_FONT = { fontSize: TICK_FONT_SIZE };
 const TICK_COLOUR = '#666';
 // Below the axis line: the length of a tick and its margin, as the chart kit places its labels.
 const TICK_OFFSET = 6 + 2;
-// Wide enough for "-R$ 999.999,99" in the tick font.
-const Y_AXIS_WIDTH = 100;
-const BRUSH_HEIGHT = 16;
 const TRAVELLER_WIDTH = 6;
 // The brush writes its end labels this far outside its travellers.
 const BRUSH_TEXT_GAP = 5;
@@ -72,25 +75,6 @@ export function ensureMeasureBox(doc: Document = document): void {
 
 const colour = (key: SeriesKey) => SERIES.find((entry) => entry.key === key)?.color as string;
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** The drawn width of a brush label, measured in the chart's font where the page can measure text. */
-function labelWidth(text: string): number {
-  if (measureContext === undefined) {
-    try {
-      measureContext = document.createElement('canvas').getContext('2d');
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (measureContext) {
-    const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
-    measureContext.font = `${TICK_FONT_SIZE}px ${family}`;
-    return Math.ceil(measureContext.measureText(text).width);
-  }
-  return Math.ceil(text.length * TICK_FONT_SIZE * 0.62);
-}
-
 /**
  * Room at the right for the brush's end label, which is written after the end traveller: enough for
  * the widest label the data can put there, so it is never cut at the card's edge.
@@ -103,8 +87,11 @@ export function rightMarginFor(data: readonly ChartPoint[]): number {
     if (point.dataInicial.length === longest) widest.add(point.dataInicial);
     if (widest.size >= 20) break;
   }
+  const host = document.getElementById(MEASURE_SPAN_ID)?.parentElement ?? document.body;
   let width = 0;
-  for (const text of widest) width = Math.max(width, labelWidth(text));
+  for (const measured of measureLabels(widest, `${TICK_FONT_SIZE}px`, host).values()) {
+    width = Math.max(width, Math.ceil(measured));
+  }
   return Math.max(MIN_RIGHT_MARGIN, TRAVELLER_WIDTH + BRUSH_TEXT_GAP + width + 4);
 }
 
@@ -125,7 +112,13 @@ function LegendMarker({ series }: { series: SeriesKey }) {
   );
 }
 
-function ChartLegend({ visible, onToggle }: { visible: Visibility; onToggle: (key: SeriesKey) => void }) {
+const ChartLegend = memo(function ChartLegend({
+  visible,
+  onToggle,
+}: {
+  visible: Visibility;
+  onToggle: (key: SeriesKey) => void;
+}) {
   return (
     <ul className="ozmi-chart__legend">
       {SERIES.map(({ key, label }) => (
@@ -143,7 +136,7 @@ function ChartLegend({ visible, onToggle }: { visible: Visibility; onToggle: (ke
       ))}
     </ul>
   );
-}
+});
 
 export function ChartTooltip({
   active,
@@ -168,17 +161,18 @@ export function ChartTooltip({
   );
 }
 
-/** Paths built from the plot's box and the vertical scale, once both are known. */
-function usePlotPaths<T>(build: (plot: PlotArea, yScale: YScale) => T, points: readonly ChartPoint[]) {
-  const plot = usePlotArea();
-  const yScale = useYAxisScale();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `build` reads only `points`
-  return useMemo(() => (plot && yScale ? build(plot, yScale) : undefined), [points, plot, yScale]);
-}
-
 /** Receipts above zero and payments below it, each series one path over the steps in the brush. */
-function FlowBars({ points, visible }: { points: readonly ChartPoint[]; visible: Visibility }) {
-  const paths = usePlotPaths((plot, yScale) => flowPaths(points, plot, yScale), points);
+const FlowBars = memo(function FlowBars({
+  points,
+  plot,
+  visible,
+}: {
+  points: readonly ChartPoint[];
+  plot: PlotArea;
+  visible: Visibility;
+}) {
+  const yScale = useYAxisScale();
+  const paths = useMemo(() => (yScale ? flowPaths(points, plot, yScale) : undefined), [points, plot, yScale]);
   if (!paths) return null;
   return (
     <ZIndexLayer zIndex={DefaultZIndexes.bar}>
@@ -198,16 +192,25 @@ function FlowBars({ points, visible }: { points: readonly ChartPoint[]; visible:
       </g>
     </ZIndexLayer>
   );
-}
+});
 
 /** The balance: its line and its points, each one path. */
-function BalanceLine({ points, opacity }: { points: readonly ChartPoint[]; opacity: 0 | 1 }) {
-  const paths = usePlotPaths(
-    (plot, yScale) => ({
-      line: balanceLinePath(points, plot, yScale),
-      dots: balanceDotsPath(points, plot, yScale),
-    }),
-    points,
+const BalanceLine = memo(function BalanceLine({
+  points,
+  plot,
+  opacity,
+}: {
+  points: readonly ChartPoint[];
+  plot: PlotArea;
+  opacity: 0 | 1;
+}) {
+  const yScale = useYAxisScale();
+  const paths = useMemo(
+    () =>
+      yScale
+        ? { line: balanceLinePath(points, plot, yScale), dots: balanceDotsPath(points, plot, yScale) }
+        : undefined,
+    [points, plot, yScale],
   );
   if (!paths) return null;
   return (
@@ -233,22 +236,37 @@ function BalanceLine({ points, opacity }: { points: readonly ChartPoint[]; opaci
       </g>
     </ZIndexLayer>
   );
+});
+
+/** A thin line down the plot at the pointed step. */
+function Cursor({ x, plot }: { x: number; plot: PlotArea }) {
+  return (
+    <ZIndexLayer zIndex={DefaultZIndexes.cursorLine}>
+      <line
+        className="ozmi-chart__cursor"
+        x1={x}
+        y1={plot.y}
+        x2={x}
+        y2={plot.y + plot.height}
+        stroke="#ccc"
+        strokeWidth={1}
+      />
+    </ZIndexLayer>
+  );
 }
 
 /** The pointed step's balance, marked larger while the tooltip shows it. */
-function ActiveBalanceDot({ shown }: { shown: boolean }) {
+function ActiveBalanceDot({ point, x }: { point: ChartPoint; x: number }) {
   const yScale = useYAxisScale();
-  const coordinate = useActiveTooltipCoordinate();
-  const active = useActiveTooltipDataPoints() as ReadonlyArray<Partial<ChartPoint>> | undefined;
-  const bal = active?.[0]?.bal;
-  if (!shown || !yScale || !coordinate || typeof bal !== 'number' || !Number.isFinite(bal)) return null;
+  const bal = point.bal;
+  if (!yScale || typeof bal !== 'number' || !Number.isFinite(bal)) return null;
   const cy = yScale(bal);
   if (cy === undefined || !Number.isFinite(cy)) return null;
   return (
     <ZIndexLayer zIndex={DefaultZIndexes.activeDot}>
       <circle
         className="ozmi-chart__active-dot"
-        cx={coordinate.x}
+        cx={x}
         cy={cy}
         r={4}
         fill={colour('bal')}
@@ -263,11 +281,17 @@ function ActiveBalanceDot({ shown }: { shown: boolean }) {
  * The step labels under the plot, kept by the chart kit's rule for a category axis (the last label
  * first, then each earlier one that fits whole), every new label text measured in one layout.
  */
-function XTicks({ points }: { points: readonly ChartPoint[] }) {
-  const plot = usePlotArea();
-  const chartWidth = useChartWidth();
+const XTicks = memo(function XTicks({
+  points,
+  plot,
+  chartWidth,
+}: {
+  points: readonly ChartPoint[];
+  plot: PlotArea;
+  chartWidth: number;
+}) {
   const ticks = useMemo(() => {
-    if (!plot || !chartWidth || points.length === 0) return [];
+    if (points.length === 0) return [];
     const { starts, bandwidth } = bandStarts(points.length, plot.x, plot.x + plot.width);
     const candidates = points.map((point, index) => ({
       value: point.dataInicial,
@@ -282,7 +306,6 @@ function XTicks({ points }: { points: readonly ChartPoint[] }) {
     // Labels may reach into the margins, up to the chart's edges, as the kit lets them.
     return preserveEndTicks(candidates, { start: 0, end: chartWidth }, (value) => widths.get(value) ?? 0);
   }, [points, plot, chartWidth]);
-  if (!plot) return null;
   const y = plot.y + plot.height + TICK_OFFSET;
   return (
     <ZIndexLayer zIndex={DefaultZIndexes.label}>
@@ -306,12 +329,46 @@ function XTicks({ points }: { points: readonly ChartPoint[] }) {
       </g>
     </ZIndexLayer>
   );
+});
+
+interface Size {
+  width: number;
+  height: number;
 }
 
-/** Keeps the plot's box where the pointer handler can read it without drawing again. */
-function PlotProbe({ target }: { target: { current: PlotArea | undefined } }) {
-  target.current = usePlotArea();
-  return null;
+/**
+ * The frame's content size as the browser reports it once it has laid the frame out, so that
+ * drawing the chart never makes the page lay itself out in the middle of a render. The first report
+ * comes after the frame's first layout and before that frame is painted; the chart is drawn at once
+ * then, so it still shows in that frame.
+ */
+function useFrameSize(): [RefObject<HTMLDivElement>, Size | null] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const take = (width: number, height: number) => {
+      const next = { width: Math.round(width), height: Math.round(height) };
+      setSize((was) => (was && was.width === next.width && was.height === next.height ? was : next));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      take(frame.clientWidth, frame.clientHeight);
+      return;
+    }
+    let first = true;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      if (first) {
+        first = false;
+        flushSync(() => take(box.width, box.height));
+      } else take(box.width, box.height);
+    });
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
 }
 
 interface Range {
@@ -319,6 +376,14 @@ interface Range {
   start: number;
   end: number;
 }
+
+interface Pointer {
+  index: number;
+  x: number;
+  y: number;
+}
+
+const TOOLTIP_OFFSET = 10;
 
 /** Receipts and payments stacked by sign around a dashed zero, the balance as a line, a brush below. */
 export function Chart({ data, isMaximized = false }: ChartProps) {
@@ -329,14 +394,21 @@ export function Chart({ data, isMaximized = false }: ChartProps) {
     [],
   );
   const [minWidth, minHeight] = isMaximized ? [920, 340] : [480, 170];
+  const [frame, size] = useFrameSize();
 
   // The brush starts over every step, and again over every step of each new answer.
   const [range, setRange] = useState<Range>(() => ({ data, start: 0, end: data.length - 1 }));
   const current = range.data === data ? range : { data, start: 0, end: data.length - 1 };
   const { start, end } = current;
   const shown = useMemo(() => data.slice(start, end + 1), [data, start, end]);
+  const domain = useMemo(() => valueRange(shown), [shown]);
   const rightMargin = useMemo(() => rightMarginFor(data), [data]);
-  const margin = useMemo(() => ({ top: 4, right: rightMargin, bottom: 0, left: 4 }), [rightMargin]);
+  const margin = useMemo<Margin>(() => ({ top: 4, right: rightMargin, bottom: 0, left: 4 }), [rightMargin]);
+  // The kit lays out no horizontal axis: the step labels are drawn in the room kept for them.
+  const kitMargin = useMemo(() => ({ ...margin, bottom: margin.bottom + X_AXIS_HEIGHT }), [margin]);
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  const plot = useMemo(() => plotBox(width, height, margin), [width, height, margin]);
 
   const onBrush = useCallback(
     (next: { startIndex?: number; endIndex?: number }) => {
@@ -353,23 +425,33 @@ export function Chart({ data, isMaximized = false }: ChartProps) {
 
   // The tooltip follows the pointer: it shows only while the pointer is over the plot itself, not
   // over the brush, the legend or outside the chart, and never stays behind after a brush drag.
-  const plot = useRef<PlotArea | undefined>(undefined);
-  const [pointing, setPointing] = useState(false);
-  const onPointer = useCallback((event: MouseEvent<HTMLDivElement>) => {
-    const surface = event.currentTarget.querySelector('svg.recharts-surface');
-    const box = plot.current;
-    let inside = false;
-    if (surface && box && event.buttons === 0) {
-      const frame = surface.getBoundingClientRect();
-      const x = event.clientX - frame.left;
-      const y = event.clientY - frame.top;
-      inside = x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height;
-    }
-    setPointing((was) => (was === inside ? was : inside));
-  }, []);
-  const onLeave = useCallback(() => setPointing(false), []);
+  const reading = useRef({ plot, count: shown.length });
+  reading.current = { plot, count: shown.length };
+  const [pointer, setPointer] = useState<Pointer | null>(null);
+  const onPointer = useCallback(
+    (event: MouseEvent<HTMLDivElement>) => {
+      const box = frame.current?.getBoundingClientRect();
+      const { plot: area, count } = reading.current;
+      let next: Pointer | null = null;
+      if (box && event.buttons === 0) {
+        const x = event.clientX - box.left;
+        const y = event.clientY - box.top;
+        const index = y >= area.y && y <= area.y + area.height ? stepAt(x, count, area) : undefined;
+        if (index !== undefined) next = { index, x, y };
+      }
+      setPointer((was) =>
+        was === next || (was && next && was.index === next.index && was.x === next.x && was.y === next.y)
+          ? was
+          : next,
+      );
+    },
+    [frame],
+  );
+  const onLeave = useCallback(() => setPointer(null), []);
 
-  const legend = useCallback(() => <ChartLegend visible={visible} onToggle={toggle} />, [visible, toggle]);
+  const pointed = pointer ? shown[pointer.index] : undefined;
+  const step = shown.length > 0 ? plot.width / shown.length : 0;
+  const pointedX = pointer ? plot.x + pointer.index * step + step / 2 : 0;
 
   return (
     <div
@@ -380,67 +462,58 @@ export function Chart({ data, isMaximized = false }: ChartProps) {
       onMouseUp={onPointer}
       onMouseLeave={onLeave}
     >
-      <ResponsiveContainer width="100%" height="100%" minWidth={minWidth} minHeight={minHeight}>
-        <ComposedChart data={data} stackOffset="sign" margin={margin}>
-          <Legend verticalAlign="top" align="center" content={legend} />
-          {/* The labels are XTicks' own; the axis lays out the steps. */}
-          <XAxis dataKey="dataInicial" axisLine={false} tickLine={false} tick={false} />
-          <YAxis
-            axisLine={false}
-            tickLine={false}
-            domain={['dataMin', 'dataMax']}
-            tickFormatter={formatYTick}
-            tick={TICK_FONT}
-            width={Y_AXIS_WIDTH}
-            includeHidden
-          />
-          <Tooltip
-            content={ChartTooltip}
-            active={pointing ? undefined : false}
-            includeHidden
-            isAnimationActive={false}
-          />
-          <ReferenceLine y={0} stroke="#9e9e9e" strokeDasharray="4 6" />
-          {/*
-            The series as the chart kit knows them: stacked by sign, the bars lay the steps out in
-            bands, the axis spans their stacks and the balance, and the tooltip reads its step from
-            them. Hidden, they draw nothing: the layers below draw each series as one path.
-          */}
-          <Bar
-            dataKey="rec"
-            name="Recebimentos"
-            stackId="flow"
-            barSize={BAR_SIZE}
-            hide
-            isAnimationActive={false}
-          />
-          <Bar
-            dataKey="pay"
-            name="Pagamentos"
-            stackId="flow"
-            barSize={BAR_SIZE}
-            hide
-            isAnimationActive={false}
-          />
-          <Line dataKey="bal" name="Saldo" type="linear" hide isAnimationActive={false} />
-          <FlowBars points={shown} visible={visible} />
-          <BalanceLine points={shown} opacity={visible.bal} />
-          <ActiveBalanceDot shown={pointing && visible.bal === 1} />
-          <XTicks points={shown} />
-          <PlotProbe target={plot} />
-          <Brush
-            dataKey="dataInicial"
-            height={BRUSH_HEIGHT}
-            alwaysShowText
-            travellerWidth={TRAVELLER_WIDTH}
-            startIndex={start}
-            endIndex={end}
-            onChange={onBrush}
-          />
-        </ComposedChart>
-      </ResponsiveContainer>
+      <ChartLegend visible={visible} onToggle={toggle} />
+      <div className="ozmi-chart__frame" ref={frame}>
+        {size && (
+          <ComposedChart width={width} height={height} data={data} margin={kitMargin}>
+            <YAxis
+              axisLine={false}
+              tickLine={false}
+              domain={domain}
+              allowDataOverflow
+              tickFormatter={formatYTick}
+              tick={TICK_FONT}
+              width={Y_AXIS_WIDTH}
+            />
+            <ReferenceLine y={0} stroke="#9e9e9e" strokeDasharray="4 6" />
+            <FlowBars points={shown} plot={plot} visible={visible} />
+            <BalanceLine points={shown} plot={plot} opacity={visible.bal} />
+            {pointed && <Cursor x={pointedX} plot={plot} />}
+            {pointed && visible.bal === 1 && <ActiveBalanceDot point={pointed} x={pointedX} />}
+            <XTicks points={shown} plot={plot} chartWidth={width} />
+            <Brush
+              dataKey="dataInicial"
+              x={plot.x}
+              y={plot.y + plot.height + X_AXIS_HEIGHT}
+              width={plot.width}
+              height={BRUSH_HEIGHT}
+              alwaysShowText
+              travellerWidth={TRAVELLER_WIDTH}
+              startIndex={start}
+              endIndex={end}
+              onChange={onBrush}
+            />
+          </ComposedChart>
+        )}
+        {pointer && pointed && (
+          <div className="ozmi-chart__tooltip-box" style={tooltipPlace(pointer, plot)}>
+            <ChartTooltip active payload={[{ payload: pointed }]} />
+          </div>
+        )}
+      </div>
     </div>
   );
+}
+
+/** Beside the pointer, turned to the side of the plot with more room, so it never leaves the chart. */
+function tooltipPlace(pointer: Pointer, plot: PlotArea): CSSProperties {
+  const left = pointer.x > plot.x + plot.width / 2;
+  const up = pointer.y > plot.y + plot.height / 2;
+  return {
+    left: pointer.x + (left ? -TOOLTIP_OFFSET : TOOLTIP_OFFSET),
+    top: pointer.y + (up ? -TOOLTIP_OFFSET : TOOLTIP_OFFSET),
+    transform: `translate(${left ? '-100%' : '0'}, ${up ? '-100%' : '0'})`,
+  };
 }
 
 export default Chart;

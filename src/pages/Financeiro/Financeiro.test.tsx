@@ -8,6 +8,7 @@ import type { RootState } from '../../interfaces/state';
 import { httpInstance } from '../../services/http';
 import { doLoginAction, doLogoutAction, doResetMessageAction } from '../../state/actions';
 import { store } from '../../state/store';
+import { sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
 import { loadStubInPage } from '../../test/loadStubInPage';
 import { clearServiceURLCache, resetHostBridge } from '../../utils/hostBridge';
 import { resetWidgetProtocol } from '../../utils/widgets';
@@ -69,11 +70,7 @@ beforeAll(async () => {
   previousActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   stub = await (await loadStubInPage()).startStub();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as never;
+  stubResizeObserver();
 });
 
 afterAll(async () => {
@@ -103,12 +100,7 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('layout') ? sizes.grid : 0;
   });
-  const sized = (size: number) =>
-    function (this: HTMLElement) {
-      return this.classList.contains('recharts-responsive-container') ? size : 0;
-    };
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(sized(600));
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(sized(300));
+  sizeChartContainer();
   const { token } = (await httpInstance.post('/login', {
     usuario: { username: stub.demo.username, password: stub.demo.password },
     empresa: stub.demo.base,
@@ -203,6 +195,10 @@ describe('finance dashboard', () => {
     expect(within(pagar as HTMLElement).getByText('Os dados não estão prontos')).toBeInTheDocument();
     expect(within(receber as HTMLElement).getByText('Sem permissão no momento')).toBeInTheDocument();
     expect(store.getState().message.message).toBeFalsy();
-    await waitFor(() => expect(document.querySelector('.fluxo-caixa-card .ozmi-chart')).not.toBeNull());
+    await waitFor(() =>
+      expect(
+        document.querySelector('.fluxo-caixa-card .ozmi-chart__bars--rec')?.getAttribute('d'),
+      ).toBeTruthy(),
+    );
   });
 });
