@@ -337,37 +337,44 @@ interface Size {
 }
 
 /**
- * The frame's content size as the browser reports it once it has laid the frame out, so that
- * drawing the chart never makes the page lay itself out in the middle of a render. The first report
- * comes after the frame's first layout and before that frame is painted; the chart is drawn at once
- * then, so it still shows in that frame.
+ * The frame's content size: read once the commit that put the frame in the page has run all its
+ * effects (the component kit writes its style sheets then, which makes the browser lay the whole page
+ * out again), in the same task, so the page is laid out once for the card and its neighbours and the
+ * chart is drawn before the frame that shows the card is painted. Then a resize observer, which
+ * reports after layout, keeps the size up to date.
  */
 function useFrameSize(): [RefObject<HTMLDivElement>, Size | null] {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
+  const [settled, setSettled] = useState(false);
+  const take = useCallback((width: number, height: number) => {
+    const next = { width: Math.round(width), height: Math.round(height) };
+    setSize((was) => (was && was.width === next.width && was.height === next.height ? was : next));
+  }, []);
+
+  useLayoutEffect(() => {
+    let alive = true;
+    // A render asked for outside the commit runs the commit's pending effects before it.
+    queueMicrotask(() => {
+      if (alive) flushSync(() => setSettled(true));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const frame = ref.current;
-    if (!frame) return;
-    const take = (width: number, height: number) => {
-      const next = { width: Math.round(width), height: Math.round(height) };
-      setSize((was) => (was && was.width === next.width && was.height === next.height ? was : next));
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      take(frame.clientWidth, frame.clientHeight);
-      return;
-    }
-    let first = true;
+    if (!settled || !frame) return;
+    take(frame.clientWidth, frame.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
-      if (!box) return;
-      if (first) {
-        first = false;
-        flushSync(() => take(box.width, box.height));
-      } else take(box.width, box.height);
+      if (box) take(box.width, box.height);
     });
     observer.observe(frame);
     return () => observer.disconnect();
-  }, []);
+  }, [settled, take]);
   return [ref, size];
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 export interface WidthInjected {
   innerRef: RefObject<HTMLDivElement>;
@@ -21,7 +21,9 @@ export function WidthProvider<P extends object>(Grid: ComponentType<P & WidthInj
     const innerRef = useRef<HTMLDivElement>(null);
     const [width, setWidth] = useState(START_WIDTH);
     const [measured, setMeasured] = useState(false);
-    useEffect(() => {
+    // Measured as soon as the frame is in the document, before it is painted: the grid and its cards
+    // are drawn in the same go, so the cards start asking for their data at once.
+    useLayoutEffect(() => {
       const measure = () => {
         const found = innerRef.current?.offsetWidth;
         if (found) setWidth(found);

@@ -7,6 +7,7 @@ import NudoCard from '../../components/Card/NudoCard';
 import OzmiNewsCard from '../../components/Card/OzmiNewsCard';
 import { empresarialLayouts } from '../../components/Dashboard/layouts';
 import { type LayoutSets, useGridLayout } from '../../components/Dashboard/useDashboardLayouts';
+import { usePreloadPage } from '../../components/Dashboard/usePreloadPage';
 import WelcomeDialog from '../../components/Dashboard/WelcomeDialog';
 import Grid, { type GridCardEntry, lockLayouts } from '../../components/Grid';
 import { clearTourFlag, readTourFlag } from '../../components/Tour/tourSettings';
@@ -25,6 +26,8 @@ export function Empresarial() {
   const [sets, setSets] = useState<LayoutSets | undefined>();
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const layout = useGridLayout(sets);
+  // The other dashboard, where users go from here.
+  usePreloadPage('Financeiro');
   const tourTimer = useRef<ReturnType<typeof setTimeout>>();
 
   // The layouts are built in the same go as the flag is read, so no waiting state ever shows

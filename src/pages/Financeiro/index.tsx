@@ -6,6 +6,7 @@ import IndicadoresCard from '../../components/Card/IndicadoresCard';
 import SaldoCard from '../../components/Card/SaldoCard';
 import { financeiroLayouts } from '../../components/Dashboard/layouts';
 import { type LayoutSets, useGridLayout } from '../../components/Dashboard/useDashboardLayouts';
+import { usePreloadPage } from '../../components/Dashboard/usePreloadPage';
 import Grid, { type GridCardEntry, lockLayouts } from '../../components/Grid';
 
 const NARROW_ONLY: GridCardEntry['onlyRenderWhen'] = ['xs', 'xxs'];
@@ -14,6 +15,8 @@ const NARROW_ONLY: GridCardEntry['onlyRenderWhen'] = ['xs', 'xxs'];
 export function Financeiro() {
   const [sets, setSets] = useState<LayoutSets | undefined>();
   const layout = useGridLayout(sets);
+  // The other dashboard, where users go from here.
+  usePreloadPage('Empresarial');
 
   useEffect(() => {
     try {

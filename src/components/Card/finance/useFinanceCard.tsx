@@ -1,4 +1,12 @@
-import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   doAddLoadingKeyAction,
@@ -95,17 +103,30 @@ export function useFinanceCard(options: FinanceCardOptions) {
     return false;
   }, []);
 
-  useEffect(() => {
+  // The first load starts as the card is put in the page, before it is painted: its request does not
+  // wait for the page's first frame nor for one more drawing of the card with its settings.
+  const startedWith = useRef<SettingsRecord | undefined>(undefined);
+  useLayoutEffect(() => {
     alive.current = true;
-    // An unset record at the start leaves the card in its config panel, with nothing loading.
-    if (!readSettings() && !settingsRef.current) setLoading(false);
+    if (readSettings()) {
+      startedWith.current = settingsRef.current;
+      onLoadRef.current(settingsRef.current as SettingsRecord);
+    } else if (!settingsRef.current) {
+      // An unset record at the start leaves the card in its config panel, with nothing loading.
+      setLoading(false);
+    }
     return () => {
       alive.current = false;
     };
   }, [readSettings]);
 
   useEffect(() => {
-    if (settings) onLoadRef.current(settings);
+    if (!settings) return;
+    if (startedWith.current === settings) {
+      startedWith.current = undefined;
+      return;
+    }
+    onLoadRef.current(settings);
   }, [settings]);
 
   // The key stands in the shared list exactly while a full load runs (and goes if the card ends).
