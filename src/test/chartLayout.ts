@@ -1,29 +1,49 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
+const observing = new Set<{ report: () => void }>();
+
 /**
  * jsdom has no observer of sizes: this one reports each observed element's client size once, after
- * the work that asked (as a browser reports it after its next layout), in the same act() scope.
+ * the work that asked (as a browser reports it after its next layout), and again on `reportSizes`.
  */
 export function stubResizeObserver(): void {
   globalThis.ResizeObserver ??= class {
     #report: ResizeObserverCallback;
-    #connected = true;
+    #targets = new Set<Element>();
+    #entry = { report: () => this.#send([...this.#targets]) };
     constructor(report: ResizeObserverCallback) {
       this.#report = report;
     }
-    observe(target: Element) {
-      queueMicrotask(() => {
-        if (!this.#connected) return;
+    #send(targets: Element[]) {
+      const entries = targets.map((target) => {
         const contentRect = { width: target.clientWidth, height: target.clientHeight } as DOMRectReadOnly;
-        this.#report([{ target, contentRect } as ResizeObserverEntry], this as never);
+        return { target, contentRect } as ResizeObserverEntry;
+      });
+      if (entries.length > 0) this.#report(entries, this as never);
+    }
+    observe(target: Element) {
+      this.#targets.add(target);
+      observing.add(this.#entry);
+      queueMicrotask(() => {
+        if (this.#targets.has(target)) this.#send([target]);
       });
     }
-    unobserve() {}
+    unobserve(target: Element) {
+      this.#targets.delete(target);
+    }
     disconnect() {
-      this.#connected = false;
+      this.#targets.clear();
+      observing.delete(this.#entry);
     }
   } as never;
+}
+
+/** Every observed element reports its size again, as after a resize of the window. */
+export function reportSizes(): void {
+  act(() => {
+    for (const observer of [...observing]) observer.report();
+  });
 }
 
 /** Lets the observer above report the sizes of what was just drawn, and the chart draw at them. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashFlowPeriod } from '../../test/cashFlowPeriod';
-import { settleSizes, sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
+import { reportSizes, settleSizes, sizeChartContainer, stubResizeObserver } from '../../test/chartLayout';
 import { ReferenceChart } from '../../test/chartReference';
 import Chart, { ChartTooltip, rightMarginFor } from '.';
 import { toChartPoints } from './chartData';
@@ -79,6 +79,22 @@ describe('cash flow chart', () => {
       fireEvent.click(button('Pagamentos'));
     });
     expect(opacity('.ozmi-chart__bars--pay', 'fill-opacity')).toBe('1');
+  });
+
+  it('draws again at the new size of its frame when the frame is resized', async () => {
+    const { container } = render(<Chart data={POINTS} />);
+    await settleSizes();
+    const surface = () => container.querySelector('svg.recharts-surface');
+    const brushWidth = () => Number(container.querySelector('.recharts-brush rect')?.getAttribute('width'));
+    expect(surface()).toHaveAttribute('width', '600');
+    const before = brushWidth();
+    vi.restoreAllMocks();
+    sizeChartContainer(800, 260);
+    measureTextsByLength();
+    reportSizes();
+    expect(surface()).toHaveAttribute('width', '800');
+    expect(surface()).toHaveAttribute('height', '260');
+    expect(brushWidth()).toBe(before + 200);
   });
 
   it('keeps its smaller minimum in the grid and the larger one maximized', async () => {
