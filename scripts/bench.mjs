@@ -4,6 +4,7 @@
 //   npm run bench                       every benchmark
 //   npm run bench -- signin growth      only those
 //   BENCH_RUNS=9 npm run bench          more runs for each median (default 5)
+//   BENCH_REQUESTS=120 npm run bench    more single requests timed by the requests benchmark (default 60)
 // Each benchmark appends its figures as JSON lines to the file named by OZMI_BENCH_RESULTS (see
 // bench/support/figures.ts); the start-up figures are read from that benchmark's own lines.
 import { spawn } from 'node:child_process';
@@ -125,9 +126,14 @@ rmSync(temp, { recursive: true, force: true });
 const table = [['figure', 'now', 'baseline', 'ratio', 'goal'], ...rows];
 const widths = table[0].map((_, column) => Math.max(...table.map((line) => line[column].length)));
 const runs = Number(process.env.BENCH_RUNS) || 5;
+const requests = Math.max(5, Number(process.env.BENCH_REQUESTS) || 60);
+const requestsNote = chosen.includes('requests')
+  ? ` (requests: of ${requests} single requests, a third as many bursts, a twelfth as many large answers)`
+  : '';
 say(
   'bench',
-  `=== summary: medians of ${runs} run${runs === 1 ? '' : 's'}; the machine may be shared, so ratios hold better than times ===`,
+  `=== summary: medians of ${runs} run${runs === 1 ? '' : 's'}${requestsNote}; ` +
+    'the machine may be shared, so ratios hold better than times ===',
 );
 for (const [i, line] of table.entries()) {
   say(
