@@ -6,26 +6,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedRequest, StubServer } from '../tools/stub-service/server';
-import { type RunningHost, routeOf } from './support/host';
-import {
-  type HostAtStub,
-  type LoginRecord,
-  launchLines,
-  newLaunches,
-  openSignedIn,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
-import { mainWindow } from './support/signin';
+import { routeOf } from './support/host';
+import { type LoginRecord, launchLines, newLaunches, openSignedIn } from './support/session';
+import { chooseModule, startWindowAtStub, type WindowAtStub } from './support/window';
 
 // Short enough for a test, long enough to see the processing panel.
 const REFRESH_MS = 2_000;
 const FINANCE_PATH = '/financas/qnzfinanceiro';
 
 let stub: StubServer;
-let host: RunningHost | undefined;
 let profileDir: string;
-let run: HostAtStub | undefined;
+let run: WindowAtStub | undefined;
 let page: Page;
 let record: LoginRecord;
 
@@ -54,10 +45,8 @@ async function replay(request: RecordedRequest): Promise<Record<string, any>> {
 const shownAmount = (text: string) => (text.length > 14 ? `${text.slice(0, 12)}...` : text);
 
 beforeAll(async () => {
-  run = await startHostAtStub('dash', { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) });
-  ({ stub, host, profileDir } = run);
-  page = await mainWindow(host);
-  record = await signInRecord(stub);
+  run = await startWindowAtStub('dash', { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) });
+  ({ stub, profileDir, page, record } = run);
 });
 
 afterAll(() => run?.stop());
@@ -133,13 +122,10 @@ describe('finance dashboard', () => {
 
   it('routes to a page from the left menu, and launches a native module through the add-on', async () => {
     await openSignedIn(page, record, FINANCE_PATH);
-    const stack = page.locator('[data-tour="step-1"]');
-    await stack.getByText('Compras', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
 
     // A module without a page of its own opens in the ERP; the page stays where it is.
     const before = (await launchLines(profileDir)).length;
-    await stack.hover();
-    await stack.getByText('Compras', { exact: true }).click({ timeout: 10_000 });
+    await chooseModule(page, 'Compras');
     const launched = await newLaunches(profileDir, before);
     expect(launched).toHaveLength(1);
     expect(launched[0]).toMatchObject({
@@ -150,8 +136,7 @@ describe('finance dashboard', () => {
     await expect.poll(() => page.locator('.sb-panel__title').innerText()).toBe('Compras');
 
     // A module with a page routes to it.
-    await stack.hover();
-    await stack.getByText('Empresarial', { exact: true }).click({ timeout: 10_000 });
+    await chooseModule(page, 'Empresarial');
     await page.waitForFunction(() => window.location.hash === '#/empresarial', undefined, {
       timeout: 10_000,
     });
