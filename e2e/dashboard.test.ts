@@ -6,13 +6,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedRequest, StubServer } from '../tools/stub-service/server';
+import { FINANCE_PATH, requestsTo } from './support/finance';
 import { routeOf } from './support/host';
 import { type LoginRecord, launchLines, newLaunches, openSignedIn } from './support/session';
 import { chooseModule, startWindowAtStub, type WindowAtStub } from './support/window';
 
 // Short enough for a test, long enough to see the processing panel.
 const REFRESH_MS = 2_000;
-const FINANCE_PATH = '/financas/qnzfinanceiro';
 
 let stub: StubServer;
 let profileDir: string;
@@ -24,8 +24,6 @@ const CARDS = [
   { kind: 'receber', path: '/cards/contasreceber', nameField: 'sacado', title: 'Contas a Receber' },
   { kind: 'pagar', path: '/cards/contaspagar', nameField: 'cedente', title: 'Contas a Pagar' },
 ] as const;
-
-const requestsTo = (path: string) => stub.requests.filter((r) => r.method === 'GET' && r.path.endsWith(path));
 
 /** Asks the stub again exactly what the card asked, with the card's own token. */
 async function replay(request: RecordedRequest): Promise<Record<string, any>> {
@@ -80,7 +78,7 @@ describe('finance dashboard', () => {
       expect(box?.y ?? 0, `${card.title} is not under the top bar`).toBeGreaterThanOrEqual(barEdge);
       await expect.poll(() => frame.locator('.ca-card__title').first().innerText()).toContain(card.title);
 
-      const asked = requestsTo(card.path);
+      const asked = requestsTo(stub, card.path);
       expect(asked.length).toBeGreaterThan(0);
       const request = asked[asked.length - 1];
       expect(request.query).toMatchObject({ NumPagina: '1', QtdItens: '15', SituacaoTitulo: '0' });
@@ -105,18 +103,18 @@ describe('finance dashboard', () => {
 
   it('shows "Os dados não estão prontos" for a 206 answer and fills in after the next poll', async () => {
     stub.script({ path: /\/cards\/contaspagar$/, status: 206, times: 1 });
-    const before = requestsTo('/cards/contaspagar').length;
+    const before = requestsTo(stub, '/cards/contaspagar').length;
     await page.reload();
 
     const payables = page.locator('.contas-card--pagar');
     await payables.getByText('Os dados não estão prontos', { exact: true }).waitFor({ timeout: 30_000 });
-    expect(requestsTo('/cards/contaspagar').length - before).toBe(1);
+    expect(requestsTo(stub, '/cards/contaspagar').length - before).toBe(1);
     // The other card is not held up.
     await page.locator('.contas-card--receber[data-card-state="content"]').waitFor({ timeout: 30_000 });
 
     await page.locator('.contas-card--pagar[data-card-state="content"]').waitFor({ timeout: 30_000 });
     expect(await payables.getByText('Os dados não estão prontos').count()).toBe(0);
-    expect(requestsTo('/cards/contaspagar').length - before).toBe(2);
+    expect(requestsTo(stub, '/cards/contaspagar').length - before).toBe(2);
     expect(await payables.locator('.contas-row__title').count()).toBeGreaterThan(0);
   });
 
