@@ -29,17 +29,22 @@ const chartDrawn = (card: string) =>
   `(!!${card} && [...${card}.querySelectorAll('.ozmi-chart__bars path')].some((p) => (p.getAttribute('d') || '') !== '')
     && !!${card}.querySelector('.recharts-xAxis-tick-labels text'))`;
 
-/** The finance dashboard with all five cards showing their data (the chart with its bars). */
-export const FINANCE_WITH_DATA = `(() => {
-  const q = (s) => document.querySelector('.dashboard ' + s);
-  const chart = q('.fluxo-caixa-card[data-card-state="content"]');
-  return location.hash === '#${FINANCE_PATH}'
-    && !!q('.contas-card--receber[data-card-state="content"] .contas-row__title')
-    && !!q('.contas-card--pagar[data-card-state="content"] .contas-row__title')
-    && !!q('.indicadores-card[data-card-state="content"] .indicadores-item__current')
-    && ${chartDrawn('chart')}
-    && !!q('.saldo-card[data-card-state="content"] .saldo-row__name');
-})()`;
+/** Each finance card showing its data (the chart with its bars), by the card's name. */
+export const FINANCE_CARDS: Record<string, string> = {
+  'Contas a Receber': `!!document.querySelector('.dashboard .contas-card--receber[data-card-state="content"] .contas-row__title')`,
+  'Contas a Pagar': `!!document.querySelector('.dashboard .contas-card--pagar[data-card-state="content"] .contas-row__title')`,
+  Indicadores: `!!document.querySelector('.dashboard .indicadores-card[data-card-state="content"] .indicadores-item__current')`,
+  'Fluxo de caixa': `(() => {
+    const chart = document.querySelector('.dashboard .fluxo-caixa-card[data-card-state="content"]');
+    return ${chartDrawn('chart')};
+  })()`,
+  Saldo: `!!document.querySelector('.dashboard .saldo-card[data-card-state="content"] .saldo-row__name')`,
+};
+
+/** The finance dashboard with all five cards showing their data. */
+export const FINANCE_WITH_DATA = `(location.hash === '#${FINANCE_PATH}' && ${Object.values(FINANCE_CARDS)
+  .map((card) => `(${card})`)
+  .join(' && ')})`;
 
 /**
  * The left menu and the top bar drawn after a sign-in, the menu with its first modules (a long menu
