@@ -30,9 +30,8 @@ import {
 } from './support/picker';
 import { fillSignIn, signedOut } from './support/signin';
 import {
-  BRUSH_NOW,
+  BRUSH_MOVED,
   bell,
-  brushMoved,
   brushStart,
   closeMaximized,
   closeRightPanel,
@@ -44,6 +43,7 @@ import {
   maximizeButton,
   maximizedChartDrawn,
   notificationsShown,
+  REMEMBER_BRUSH,
 } from './support/ui';
 import { reloadAt, startWorkspace, type Workspace, withWorkspace } from './support/workspace';
 
@@ -109,11 +109,11 @@ async function chartTurn(ws: Workspace, days: number): Promise<{ maximize: numbe
   await page.mouse.down();
   const steps: number[] = [];
   for (let k = 1; k <= BRUSH_STEPS; k++) {
-    const before = (await page.evaluate(BRUSH_NOW)) as { label: string | null; bars: number };
+    if (!(await page.evaluate(REMEMBER_BRUSH))) throw new Error('the maximized chart is gone');
     const moved = await timeAction(
       page,
       `a brush step of the ${days}-day chart`,
-      brushMoved(before),
+      BRUSH_MOVED,
       () => page.mouse.move(x + step * k, y),
       { trigger: 'mousemove', timeoutMs: 20_000 },
     );

@@ -31,6 +31,7 @@ import {
   closeRightPanel,
   EMPRESARIAL_PATH,
   EMPRESARIAL_WITH_DATA,
+  FINANCE_CARDS,
   FINANCE_PATH,
   FINANCE_WITH_DATA,
   inertSpot,
@@ -55,18 +56,42 @@ interface Switch {
   again: number;
   baseline: number;
   againBaseline: number;
+  /** Click → each card first showing its data, on the first visit and again. */
+  firstCards: Record<string, number>;
+  againCards: Record<string, number>;
 }
 
-/** Empresarial → Financeiro by the left menu; gives the time and the requests the page made for it. */
-async function toFinance(ws: Workspace): Promise<{ took: number; node: number }> {
+interface Visit {
+  took: number;
+  node: number;
+  cards: Record<string, number>;
+}
+
+/**
+ * Empresarial → Financeiro by the left menu; gives the time, the requests the page made for it (from
+ * Node) and when each card showed its data.
+ */
+async function toFinance(ws: Workspace): Promise<Visit> {
   const entry = await menuEntry(ws.page, 'Financeiro');
   const before = ws.stub.requests.length;
-  const timed = await timeAction(ws.page, 'the five finance cards with data', FINANCE_WITH_DATA, () =>
-    entry.click(),
+  const timed = await timeAction(
+    ws.page,
+    'the five finance cards with data',
+    FINANCE_WITH_DATA,
+    () => entry.click(),
+    { marks: FINANCE_CARDS },
   );
   const asked = ws.stub.requests.slice(before);
   await ws.quiet();
-  return { took: timed.total, node: asked.length ? await replay(ws.stub, asked) : 0 };
+  return { took: timed.total, node: asked.length ? await replay(ws.stub, asked) : 0, cards: timed.marks };
+}
+
+/** Each card's median time to its data over the runs, latest last. */
+function cardNotes(runs: Array<Record<string, number>>): string[] {
+  const names = Object.keys(FINANCE_CARDS);
+  const medians = names.map((name) => [name, median(runs.map((run) => run[name] ?? Number.NaN))] as const);
+  medians.sort((a, b) => a[1] - b[1]);
+  return [`click → each card with its data: ${medians.map(([name, at]) => `${name} ${ms(at)}`).join(', ')}`];
 }
 
 async function dashboardSwitch(ws: Workspace): Promise<Switch> {
@@ -77,7 +102,14 @@ async function dashboardSwitch(ws: Workspace): Promise<Switch> {
   await waitForState(ws.page, EMPRESARIAL_WITH_DATA, WAIT);
   await ws.quiet();
   const again = await toFinance(ws);
-  return { first: first.took, again: again.took, baseline: first.node, againBaseline: again.node };
+  return {
+    first: first.took,
+    again: again.took,
+    baseline: first.node,
+    againBaseline: again.node,
+    firstCards: first.cards,
+    againCards: again.cards,
+  };
 }
 
 async function clickFloor(page: Page): Promise<number> {
@@ -182,6 +214,7 @@ async function main(): Promise<void> {
       baseline: median(switches.map((s) => s.baseline)),
       baselineName: 'its requests from Node',
       goal: atMost(100),
+      notes: cardNotes(switches.map((s) => s.firstCards)),
     });
     report(BENCH, {
       name: 'Empresarial → Financeiro, five cards with data (again)',
@@ -189,6 +222,7 @@ async function main(): Promise<void> {
       baseline: median(switches.map((s) => s.againBaseline)),
       baselineName: 'its requests from Node',
       goal: atMost(100),
+      notes: cardNotes(switches.map((s) => s.againCards)),
     });
     for (const [name, values, goal] of figures) {
       report(BENCH, { name, figure: median(values), baseline: base, baselineName: floorName, goal });

@@ -1,35 +1,35 @@
-// Service requests as an application page sees them, carried by the host across origins, beside the same
-// requests made directly from Node to the same stub in the same run:
-//   one small answer (GET /empresas), one at a time;
-//   a burst of 8 small answers started together;
-//   one large list answer (about 10 MB of JSON).
-// The page's figure is its own clock around fetch() until the body has been read; the direct figure is
-// Node's fetch until the body has been read. Prints medians, the ratio and the goal (≤ 2× direct).
-// A third figure is the browser alone: a plain headless page of the same browser at the stub's own
-// origin making the same request, with no host, no interception and no other origin: the floor that
-// no carrier can go under.
+// Service requests as an application page sees them, carried by the host across origins, beside two
+// baselines from the same run:
+//   - direct from Node: the same request made by Node's fetch to the same stub;
+//   - the browser alone: a plain headless page of the same browser, at an origin of its own (a blank
+//     page of a second local server), fetching the stub across origins as any web page would, with the
+//     stub's CORS headers and no host, no interception: the floor that no carrier in a page goes under.
+// Roads: one small answer (GET /empresas), one at a time; a burst of 8 small answers started together;
+// one large list answer (about 10 MB of JSON). A page's figure is its own clock around fetch() until
+// the body has been read; the direct figure is Node's fetch until the body has been read. The three
+// roads take turns run by run, so all meet the same load of the machine. Each road's median is
+// reported against each baseline with the goal (≤ 2×) against each.
 // Needs the build (`node scripts/build.mjs`): it runs the real host, headless, against the stub.
-// BENCH_REQUESTS sets how many single requests are timed per road (default 60). When OZMI_BENCH_RESULTS
-// names a file, each figure is appended to it as one JSON line for the closing table of `npm run bench`.
-import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+// BENCH_REQUESTS sets how many single requests are timed per road (default 60).
+//   node --import tsx bench/requests.ts        (`npm run bench` runs it)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type HostAtStub, startHostAtStub } from '../e2e/support/session';
 import { browserArgs, findBrowser, isRoot } from '../public/host/platform/chromium/browser';
+import { waitForState } from './support/clock';
+import { atMostTimes, median, ms, report, runBenchmark, say } from './support/figures';
 
+const BENCH = 'requests';
 const SMALL_RUNS = Math.max(5, Number(process.env.BENCH_REQUESTS ?? 60) || 60);
 const BURST_RUNS = Math.max(5, Math.round(SMALL_RUNS / 3));
 const LARGE_RUNS = Math.max(3, Math.round(SMALL_RUNS / 12));
 const BURST = 8;
 const GOAL_RATIO = 2;
 const LARGE_PATH = '/bench/lista-grande';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** About `bytes` of a list answer shaped like the service's account pages. */
 function largeList(bytes: number): string {
@@ -68,7 +68,7 @@ async function directTime(url: string, burst = 1): Promise<number> {
   return performance.now() - t;
 }
 
-interface Figure {
+interface Road {
   name: string;
   page: number;
   direct: number;
@@ -82,7 +82,8 @@ async function measure(
   pages: { host: Page; alone: Page },
   url: string,
   burst = 1,
-): Promise<Figure> {
+): Promise<Road> {
+  say(`${name}: ${runs} runs of each road (the page through the host, Node directly, the browser alone)`);
   const viaPage: number[] = [];
   const direct: number[] = [];
   const alone: number[] = [];
@@ -97,26 +98,50 @@ async function measure(
     direct.push(await directTime(url, burst));
     alone.push(await pageTime(pages.alone, url, burst));
   }
-  return { name, page: median(viaPage), direct: median(direct), alone: median(alone) };
+  const road = { name, page: median(viaPage), direct: median(direct), alone: median(alone) };
+  say(
+    `  medians: through the host ${ms(road.page)}, Node directly ${ms(road.direct)}, the browser alone ${ms(road.alone)}`,
+  );
+  return road;
 }
 
-/** One figure as a line of the results file that `npm run bench` reads. */
-function record(f: Figure): void {
-  const file = process.env.OZMI_BENCH_RESULTS;
-  if (!file) return;
-  const row = {
-    bench: 'requests',
-    name: `${f.name} as the page sees it (browser alone: ${f.alone.toFixed(1)} ms)`,
-    figure: f.page,
-    baseline: f.direct,
-    baselineName: 'the same from Node',
-    goal: `≤ ${GOAL_RATIO}× baseline`,
-    met: f.page / f.direct <= GOAL_RATIO,
+/** One road against each baseline, each with the goal of at most twice it. */
+function reportRoad(road: Road): void {
+  report(BENCH, {
+    name: `${road.name} as the page sees it through the host`,
+    figure: road.page,
+    baseline: road.direct,
+    baselineName: 'the same from Node directly',
+    goal: atMostTimes(GOAL_RATIO, 'direct'),
+    also: [
+      {
+        baseline: road.alone,
+        baselineName: 'the browser alone, a plain page across origins',
+        goal: atMostTimes(GOAL_RATIO, 'the browser alone'),
+        notes: [`the browser alone is itself ${(road.alone / road.direct).toFixed(1)}× direct`],
+      },
+    ],
+  });
+}
+
+/** A blank page at an origin of its own, for the browser alone: a second local server, not the stub. */
+async function plainOrigin(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><html><head><title>plain</title></head><body></body></html>');
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-  appendFileSync(file, `${JSON.stringify(row)}\n`);
 }
 
-/** A plain browser of the same kind, its page at the stub's own origin (a page the stub serves). */
+/** A plain browser of the same kind, its one page at `pageUrl`. */
 async function browserAlone(pageUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'ozmi-bench-alone-'));
   const ctx: BrowserContext = await chromium.launchPersistentContext(profile, {
@@ -139,24 +164,26 @@ async function browserAlone(pageUrl: string): Promise<{ page: Page; close: () =>
 }
 
 async function main(): Promise<void> {
-  const say = (text: string) => process.stdout.write(`[bench] ${text}\n`);
   let run: HostAtStub | undefined;
+  let origin: Awaited<ReturnType<typeof plainOrigin>> | undefined;
   let alone: Awaited<ReturnType<typeof browserAlone>> | undefined;
   try {
+    say('starting the host at the stub, and a plain browser beside it');
     run = await startHostAtStub('bench-requests');
     const { stub, host } = run;
     const large = largeList(10 * 1024 * 1024);
     stub.script({ method: 'GET', path: LARGE_PATH, rawBody: large });
     const page = await host.waitForPage('login', 30_000).catch(() => host.waitForPage('main', 30_000));
-    await page.waitForFunction(() => (document.getElementById('root')?.children.length ?? 0) > 0, null, {
+    await waitForState(page, `(document.getElementById('root')?.children.length ?? 0) > 0`, {
       timeout: 30_000,
     });
-    alone = await browserAlone(`${stub.url}/ozminews/pagina`);
+    origin = await plainOrigin();
+    alone = await browserAlone(origin.url);
     const pages = { host: page, alone: alone.page };
     const small = `${stub.url}/empresas`;
-    const figures = [
+    const roads = [
       await measure('one request', SMALL_RUNS, pages, small),
-      await measure(`burst of ${BURST}`, BURST_RUNS, pages, small, BURST),
+      await measure(`a burst of ${BURST}`, BURST_RUNS, pages, small, BURST),
       await measure(
         `one ${(large.length / 1024 / 1024).toFixed(0)} MB list answer`,
         LARGE_RUNS,
@@ -167,20 +194,14 @@ async function main(): Promise<void> {
     say(
       `medians of ${SMALL_RUNS} single requests, ${BURST_RUNS} bursts and ${LARGE_RUNS} large answers per road:`,
     );
-    for (const f of figures) {
-      record(f);
-      const ratio = f.page / f.direct;
-      say(
-        `  ${f.name.padEnd(24)} page through the host ${f.page.toFixed(1).padStart(6)} ms   direct from Node ${f.direct.toFixed(1).padStart(6)} ms   ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})   browser alone ${f.alone.toFixed(1).padStart(6)} ms (${(f.alone / f.direct).toFixed(2)}× direct)`,
-      );
-    }
+    for (const road of roads) reportRoad(road);
+    const errors = host.pageErrors.map((e) => `${e.message} (${e.url})`);
+    if (errors.length) say(`page errors seen: ${errors.join('; ')}`);
   } finally {
     await alone?.close();
+    await origin?.close();
     await run?.stop();
   }
 }
 
-main().catch((err) => {
-  process.stderr.write(`[bench] failed: ${err instanceof Error ? err.message : String(err)}\n`);
-  process.exit(1);
-});
+runBenchmark(main);

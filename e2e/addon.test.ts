@@ -9,29 +9,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type HostAtStub,
-  type LoginRecord,
-  launchLines,
-  newLaunches,
-  openSignedIn,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
-import { mainWindow } from './support/signin';
+import { type LoginRecord, launchLines, newLaunches, openSignedIn } from './support/session';
+import { chooseModule, startWindowAtStub, type WindowAtStub } from './support/window';
 
 const LOAD_FAILED = 'O add-on cpp_quenzo_addons não pôde ser carregado';
 const HOST_LOAD_FAILED = /^\[addon\] ERROR: cpp_quenzo_addons could not be loaded from /;
 const FATURAMENTO = ['TIPOCD:1', 'COMPNT:QnzFaturamento', '--modulo', '4'];
 
 /** Clicks the Faturamento module of the left menu, which opens in the ERP through the add-on. */
-async function launchFaturamento(page: Page): Promise<void> {
-  const stack = page.locator('[data-tour="step-1"]');
-  await stack.getByText('Faturamento', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
-  // Module titles show only while the stack is widened, as it is under the pointer.
-  await stack.hover();
-  await stack.getByText('Faturamento', { exact: true }).click({ timeout: 10_000 });
-}
+const launchFaturamento = (page: Page) => chooseModule(page, 'Faturamento');
 
 /** Waits for an error toast holding `text`, then closes every toast so the next one is seen afresh. */
 async function seeErrorToast(page: Page, text: string): Promise<string> {
@@ -42,11 +28,10 @@ async function seeErrorToast(page: Page, text: string): Promise<string> {
   return shown;
 }
 
-const loadFailures = (run: HostAtStub) => run.host.logs.filter((line) => HOST_LOAD_FAILED.test(line));
+const loadFailures = (run: WindowAtStub) => run.host.logs.filter((line) => HOST_LOAD_FAILED.test(line));
 
-async function signedIn(run: HostAtStub, extra: Partial<LoginRecord> = {}) {
-  const page = await mainWindow(run.host);
-  const record = { ...(await signInRecord(run.stub)), ...extra };
+async function signedIn({ page, record: signedIn }: WindowAtStub, extra: Partial<LoginRecord> = {}) {
+  const record = { ...signedIn, ...extra };
   await openSignedIn(page, record);
   await page.locator('.app-container').first().waitFor({ timeout: 30_000 });
   return { page, record };
@@ -54,7 +39,7 @@ async function signedIn(run: HostAtStub, extra: Partial<LoginRecord> = {}) {
 
 describe('an add-on that throws while loading', () => {
   let folder: string;
-  let run: HostAtStub | undefined;
+  let run: WindowAtStub | undefined;
   let addonFile: string;
   let callsFile: string;
 
@@ -63,7 +48,7 @@ describe('an add-on that throws while loading', () => {
     addonFile = join(folder, 'addon.cjs');
     callsFile = join(folder, 'calls.log');
     writeFileSync(addonFile, 'throw new Error("símbolo ausente no add-on");\n');
-    run = await startHostAtStub('addon-throws', { OZMI_ADDON_PATH: addonFile });
+    run = await startWindowAtStub('addon-throws', { OZMI_ADDON_PATH: addonFile });
   });
 
   afterAll(async () => {
@@ -107,10 +92,10 @@ module.exports = { openQuenzoLocal: record('openQuenzoLocal'), openVelmOzmi: rec
 });
 
 describe('an OZMI_ADDON_PATH that names nothing', () => {
-  let run: HostAtStub | undefined;
+  let run: WindowAtStub | undefined;
 
   beforeAll(async () => {
-    run = await startHostAtStub('addon-missing', {
+    run = await startWindowAtStub('addon-missing', {
       OZMI_ADDON_PATH: join(tmpdir(), 'ozmi-no-such-folder', 'cpp_quenzo_addons.node'),
     });
   });
@@ -130,10 +115,10 @@ describe('an OZMI_ADDON_PATH that names nothing', () => {
 });
 
 describe('no add-on installed and no path set', () => {
-  let run: HostAtStub | undefined;
+  let run: WindowAtStub | undefined;
 
   beforeAll(async () => {
-    run = await startHostAtStub('addon-stand-in', { OZMI_ADDON_PATH: undefined });
+    run = await startWindowAtStub('addon-stand-in', { OZMI_ADDON_PATH: undefined });
   });
 
   afterAll(() => run?.stop());

@@ -3,34 +3,20 @@
 // Needs `node scripts/build.mjs` first.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StubServer } from '../tools/stub-service/server';
-import type { RunningHost } from './support/host';
-import {
-  type HostAtStub,
-  launchLines,
-  newLaunches,
-  openSignedIn,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
-import { mainWindow } from './support/signin';
+import { launchLines, newLaunches, openSignedIn } from './support/session';
+import { chooseModule, startWindowAtStub, type WindowAtStub } from './support/window';
 
-let stub: StubServer;
-let host: RunningHost | undefined;
-let profileDir: string;
-let run: HostAtStub | undefined;
+let run: WindowAtStub | undefined;
 
 beforeAll(async () => {
-  run = await startHostAtStub('app');
-  ({ stub, host, profileDir } = run);
+  run = await startWindowAtStub('app');
 });
 
 afterAll(() => run?.stop());
 
 describe('signed-in window', () => {
   it('shows the frame titled with the company and launches a module through the add-on', async () => {
-    const page = await mainWindow(host!);
-    const record = await signInRecord(stub);
+    const { page, record, stub, profileDir } = run!;
     await openSignedIn(page, record, '/empresarial');
 
     await page.waitForFunction(
@@ -43,11 +29,7 @@ describe('signed-in window', () => {
     await page.getByRole('button', { name: 'Dispensar' }).click();
 
     const before = (await launchLines(profileDir)).length;
-    // Module titles show only while the stack is widened, as it is under the pointer.
-    const stack = page.locator('[data-tour="step-1"]');
-    await stack.getByText('Faturamento', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
-    await stack.hover();
-    await stack.getByText('Faturamento', { exact: true }).click({ timeout: 10_000 });
+    await chooseModule(page, 'Faturamento');
 
     const launched = await newLaunches(profileDir, before);
     expect(launched).toHaveLength(1);

@@ -6,26 +6,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedRequest, StubServer } from '../tools/stub-service/server';
-import { type RunningHost, routeOf } from './support/host';
-import {
-  type HostAtStub,
-  type LoginRecord,
-  launchLines,
-  newLaunches,
-  openSignedIn,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
-import { mainWindow } from './support/signin';
+import { FINANCE_PATH, requestsTo } from './support/finance';
+import { routeOf } from './support/host';
+import { type LoginRecord, launchLines, newLaunches, openSignedIn } from './support/session';
+import { chooseModule, startWindowAtStub, type WindowAtStub } from './support/window';
 
 // Short enough for a test, long enough to see the processing panel.
 const REFRESH_MS = 2_000;
-const FINANCE_PATH = '/financas/qnzfinanceiro';
 
 let stub: StubServer;
-let host: RunningHost | undefined;
 let profileDir: string;
-let run: HostAtStub | undefined;
+let run: WindowAtStub | undefined;
 let page: Page;
 let record: LoginRecord;
 
@@ -33,8 +24,6 @@ const CARDS = [
   { kind: 'receber', path: '/cards/contasreceber', nameField: 'sacado', title: 'Contas a Receber' },
   { kind: 'pagar', path: '/cards/contaspagar', nameField: 'cedente', title: 'Contas a Pagar' },
 ] as const;
-
-const requestsTo = (path: string) => stub.requests.filter((r) => r.method === 'GET' && r.path.endsWith(path));
 
 /** Asks the stub again exactly what the card asked, with the card's own token. */
 async function replay(request: RecordedRequest): Promise<Record<string, any>> {
@@ -54,10 +43,8 @@ async function replay(request: RecordedRequest): Promise<Record<string, any>> {
 const shownAmount = (text: string) => (text.length > 14 ? `${text.slice(0, 12)}...` : text);
 
 beforeAll(async () => {
-  run = await startHostAtStub('dash', { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) });
-  ({ stub, host, profileDir } = run);
-  page = await mainWindow(host);
-  record = await signInRecord(stub);
+  run = await startWindowAtStub('dash', { OZMI_DATA_REFRESH_MS: String(REFRESH_MS) });
+  ({ stub, profileDir, page, record } = run);
 });
 
 afterAll(() => run?.stop());
@@ -91,7 +78,7 @@ describe('finance dashboard', () => {
       expect(box?.y ?? 0, `${card.title} is not under the top bar`).toBeGreaterThanOrEqual(barEdge);
       await expect.poll(() => frame.locator('.ca-card__title').first().innerText()).toContain(card.title);
 
-      const asked = requestsTo(card.path);
+      const asked = requestsTo(stub, card.path);
       expect(asked.length).toBeGreaterThan(0);
       const request = asked[asked.length - 1];
       expect(request.query).toMatchObject({ NumPagina: '1', QtdItens: '15', SituacaoTitulo: '0' });
@@ -116,30 +103,27 @@ describe('finance dashboard', () => {
 
   it('shows "Os dados não estão prontos" for a 206 answer and fills in after the next poll', async () => {
     stub.script({ path: /\/cards\/contaspagar$/, status: 206, times: 1 });
-    const before = requestsTo('/cards/contaspagar').length;
+    const before = requestsTo(stub, '/cards/contaspagar').length;
     await page.reload();
 
     const payables = page.locator('.contas-card--pagar');
     await payables.getByText('Os dados não estão prontos', { exact: true }).waitFor({ timeout: 30_000 });
-    expect(requestsTo('/cards/contaspagar').length - before).toBe(1);
+    expect(requestsTo(stub, '/cards/contaspagar').length - before).toBe(1);
     // The other card is not held up.
     await page.locator('.contas-card--receber[data-card-state="content"]').waitFor({ timeout: 30_000 });
 
     await page.locator('.contas-card--pagar[data-card-state="content"]').waitFor({ timeout: 30_000 });
     expect(await payables.getByText('Os dados não estão prontos').count()).toBe(0);
-    expect(requestsTo('/cards/contaspagar').length - before).toBe(2);
+    expect(requestsTo(stub, '/cards/contaspagar').length - before).toBe(2);
     expect(await payables.locator('.contas-row__title').count()).toBeGreaterThan(0);
   });
 
   it('routes to a page from the left menu, and launches a native module through the add-on', async () => {
     await openSignedIn(page, record, FINANCE_PATH);
-    const stack = page.locator('[data-tour="step-1"]');
-    await stack.getByText('Compras', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
 
     // A module without a page of its own opens in the ERP; the page stays where it is.
     const before = (await launchLines(profileDir)).length;
-    await stack.hover();
-    await stack.getByText('Compras', { exact: true }).click({ timeout: 10_000 });
+    await chooseModule(page, 'Compras');
     const launched = await newLaunches(profileDir, before);
     expect(launched).toHaveLength(1);
     expect(launched[0]).toMatchObject({
@@ -150,8 +134,7 @@ describe('finance dashboard', () => {
     await expect.poll(() => page.locator('.sb-panel__title').innerText()).toBe('Compras');
 
     // A module with a page routes to it.
-    await stack.hover();
-    await stack.getByText('Empresarial', { exact: true }).click({ timeout: 10_000 });
+    await chooseModule(page, 'Empresarial');
     await page.waitForFunction(() => window.location.hash === '#/empresarial', undefined, {
       timeout: 10_000,
     });

@@ -30,31 +30,19 @@ import {
   typeDate,
   watchRequests,
 } from './support/finance';
-import type { RunningHost } from './support/host';
 import { atScreen, type ScreenName, saveScreens } from './support/screens';
-import {
-  type HostAtStub,
-  type LoginRecord,
-  launchLines,
-  newLaunches,
-  openSignedIn,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
-import { mainWindow } from './support/signin';
+import { type LoginRecord, launchLines, newLaunches, openSignedIn } from './support/session';
+import { startWindowAtStub, type WindowAtStub } from './support/window';
 
-let run: HostAtStub | undefined;
+let run: WindowAtStub | undefined;
 let stub: StubServer;
-let host: RunningHost;
 let page: Page;
 let record: LoginRecord;
 let watch: RequestWatch;
 
 beforeAll(async () => {
-  run = await startHostAtStub('finance');
-  ({ stub, host } = run);
-  page = await mainWindow(host);
-  record = await signInRecord(stub);
+  run = await startWindowAtStub('finance');
+  ({ stub, page, record } = run);
   watch = watchRequests(page);
   await openSignedIn(page, record, FINANCE_PATH);
 });

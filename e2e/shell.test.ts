@@ -13,16 +13,8 @@ import { splitDisplayName } from '../src/routes/splitDisplayName';
 import type { StubServer } from '../tools/stub-service/server';
 import { ROOT } from './support/host';
 import { saveScreens } from './support/screens';
-import {
-  type HostAtStub,
-  type LoginRecord,
-  launchLines,
-  newLaunches,
-  openSignedIn,
-  signInRecord,
-  startHostAtStub,
-} from './support/session';
-import { mainWindow } from './support/signin';
+import { type LoginRecord, launchLines, newLaunches, openSignedIn } from './support/session';
+import { startWindowAtStub, type WindowAtStub } from './support/window';
 
 interface StubNotification {
   descricao: string;
@@ -40,7 +32,7 @@ const notificationGroups = (
   }
 ).grupos;
 
-let run: HostAtStub | undefined;
+let run: WindowAtStub | undefined;
 let stub: StubServer;
 let profileDir: string;
 let page: Page;
@@ -54,11 +46,10 @@ async function closeRightPanel(): Promise<void> {
 }
 
 beforeAll(async () => {
-  run = await startHostAtStub('shell');
-  ({ stub, profileDir } = run);
-  page = await mainWindow(run.host);
+  run = await startWindowAtStub('shell');
+  ({ stub, profileDir, page } = run);
   await page.setViewportSize({ width: 1366, height: 768 });
-  const signedIn = await signInRecord(stub);
+  const signedIn = run.record;
   // The local sign-in keeps the name split for the top bar and the profile as well.
   const name = splitDisplayName(signedIn.nomeCompleto);
   record = { ...signedIn, displayName: name.displayName, nameCharacters: name.characters };

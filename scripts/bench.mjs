@@ -4,6 +4,7 @@
 //   npm run bench                       every benchmark
 //   npm run bench -- signin growth      only those
 //   BENCH_RUNS=9 npm run bench          more runs for each median (default 5)
+//   BENCH_REQUESTS=120 npm run bench    more single requests timed by the requests benchmark (default 60)
 // Each benchmark appends its figures as JSON lines to the file named by OZMI_BENCH_RESULTS (see
 // bench/support/figures.ts); the start-up figures are read from that benchmark's own lines.
 import { spawn } from 'node:child_process';
@@ -67,20 +68,51 @@ const number = (text, pattern) => {
   return found ? Number(found[1]) : Number.NaN;
 };
 
-/** The start-up benchmark's figure, from its closing lines. */
-function startupRow(output) {
-  const figure = number(output, /host start-up[^\n]*?:\s*(\d+(?:\.\d+)?) ms/);
-  const baseline = number(output, /bare browser[^\n]*?:\s*(\d+(?:\.\d+)?) ms/);
+const MS = String.raw`(\d+(?:\.\d+)?) ms`;
+
+/**
+ * The start-up benchmark's figures, from its closing lines: the host against a bare browser start,
+ * and each start script against the host's own entry.
+ */
+function startupRows(output) {
+  const host = number(output, new RegExp(String.raw`host (?:spawned|start-up)[^\n]*?:\s*${MS}`));
+  const bare = number(output, new RegExp(String.raw`bare browser[^\n]*?:\s*${MS}`));
   const verdict = /goal host ≤ bare \+ (\d+) ms: (met|missed)/.exec(output);
-  return {
-    bench: 'startup',
-    name: 'host spawned → main page rendered',
-    figure,
-    baseline,
-    baselineName: 'a bare browser start',
-    goal: verdict ? `≤ bare + ${verdict[1]} ms` : null,
-    met: verdict ? verdict[2] === 'met' : null,
-  };
+  const rows = [
+    {
+      bench: 'startup',
+      name: 'host spawned → sign-in page painted',
+      figure: host,
+      baseline: bare,
+      baselineName: 'a bare browser start',
+      goal: verdict ? `≤ bare + ${verdict[1]} ms` : null,
+      met: verdict ? verdict[2] === 'met' : null,
+    },
+  ];
+  const scripts = [
+    [
+      'start script (npm start)',
+      /start script \(npm start\):\s*(\d+(?:\.\d+)?) ms[^\n]*?goal ≤ (\d+) ms: (met|missed)/,
+    ],
+    [
+      'demo script (npm run demo)',
+      /demo script \(npm run demo[^\n]*?:\s*(\d+(?:\.\d+)?) ms[^\n]*?goal ≤ (\d+) ms: (met|missed)/,
+    ],
+  ];
+  for (const [name, pattern] of scripts) {
+    const found = pattern.exec(output);
+    if (!found) continue;
+    rows.push({
+      bench: 'startup',
+      name: `${name} → sign-in page painted`,
+      figure: Number(found[1]),
+      baseline: host,
+      baselineName: "the host's own entry",
+      goal: `≤ entry + ${found[2]} ms`,
+      met: found[3] === 'met',
+    });
+  }
+  return rows.filter((row) => Number.isFinite(row.figure));
 }
 
 const readRows = () =>
@@ -98,8 +130,11 @@ for (const name of chosen) {
   const { code, output } = await run(name);
   if (code !== 0) failed.push(`${name} (exit ${code})`);
   if (name === 'startup' && code === 0 && readRows().filter((row) => row.bench === name).length === before) {
-    const row = startupRow(output);
-    if (Number.isFinite(row.figure)) appendFileSync(resultsFile, `${JSON.stringify(row)}\n`);
+    for (const row of startupRows(output)) appendFileSync(resultsFile, `${JSON.stringify(row)}\n`);
+  }
+  // A benchmark that ended well but gave no figure would leave a silent gap in the table.
+  if (code === 0 && readRows().filter((row) => row.bench === name).length === before) {
+    failed.push(`${name} (it printed no figure the summary could read)`);
   }
   if (name === 'startup' && !existsSync(join(root, 'build/host/main.mjs'))) {
     failed.push('the others: there is no build');
@@ -125,9 +160,14 @@ rmSync(temp, { recursive: true, force: true });
 const table = [['figure', 'now', 'baseline', 'ratio', 'goal'], ...rows];
 const widths = table[0].map((_, column) => Math.max(...table.map((line) => line[column].length)));
 const runs = Number(process.env.BENCH_RUNS) || 5;
+const requests = Math.max(5, Number(process.env.BENCH_REQUESTS) || 60);
+const requestsNote = chosen.includes('requests')
+  ? ` (requests: of ${requests} single requests, a third as many bursts, a twelfth as many large answers)`
+  : '';
 say(
   'bench',
-  `=== summary: medians of ${runs} run${runs === 1 ? '' : 's'}; the machine may be shared, so ratios hold better than times ===`,
+  `=== summary: medians of ${runs} run${runs === 1 ? '' : 's'}${requestsNote}; ` +
+    'the machine may be shared, so ratios hold better than times ===',
 );
 for (const [i, line] of table.entries()) {
   say(

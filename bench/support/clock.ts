@@ -14,6 +14,11 @@ export interface ActionOptions {
   /** The state may already hold before the action (a baseline of an action that changes nothing). */
   mayHoldBefore?: boolean;
   timeoutMs?: number;
+  /**
+   * Parts of the state, by name (page expressions like the state): the moment each first held is
+   * given in `Timed.marks`, to show which part came last.
+   */
+  marks?: Record<string, string>;
 }
 
 export interface Timed {
@@ -23,16 +28,31 @@ export interface Timed {
   seen: number;
   /** The trigger's time on the page clock (performance.now()). */
   start: number;
+  /** Trigger → the moment each mark first held (a mark that never held is missing). */
+  marks: Record<string, number>;
 }
 
-const arm = (state: string, trigger: string, mayHoldBefore: boolean) => `(() => {
-  const holds = () => { try { return Boolean(${state}); } catch (e) { return false; } };
+const arm = (
+  state: string,
+  trigger: string,
+  mayHoldBefore: boolean,
+  marks: Record<string, string>,
+) => `(() => {
+  const test = (f) => { try { return Boolean(f()); } catch (e) { return false; } };
+  const holds = () => test(() => ${state});
   if (!${mayHoldBefore} && holds()) return 'held';
-  const watch = { start: null, seen: null, drawn: null };
+  const marks = [${Object.entries(marks)
+    .map(([name, mark]) => `[${JSON.stringify(name)}, () => ${mark}]`)
+    .join(', ')}];
+  const watch = { start: null, seen: null, drawn: null, marks: {} };
   window.__ozmiBenchWatch = watch;
   let observer = null;
   const check = () => {
-    if (watch.start === null || watch.seen !== null || !holds()) return;
+    if (watch.start === null || watch.seen !== null) return;
+    for (const [name, mark] of marks) {
+      if (!(name in watch.marks) && test(mark)) watch.marks[name] = performance.now();
+    }
+    if (!holds()) return;
     watch.seen = performance.now();
     if (observer) observer.disconnect();
     requestAnimationFrame(() => { watch.drawn = performance.now(); });
@@ -54,7 +74,9 @@ const arm = (state: string, trigger: string, mayHoldBefore: boolean) => `(() => 
 
 const READ = `(() => {
   const watch = window.__ozmiBenchWatch;
-  return watch && watch.drawn !== null ? { start: watch.start, seen: watch.seen, drawn: watch.drawn } : null;
+  return watch && watch.drawn !== null
+    ? { start: watch.start, seen: watch.seen, drawn: watch.drawn, marks: watch.marks }
+    : null;
 })()`;
 
 const STARTED = `(() => { const w = window.__ozmiBenchWatch; return Boolean(w && w.start !== null); })()`;
@@ -71,7 +93,9 @@ export async function timeAction(
   options: ActionOptions = {},
 ): Promise<Timed> {
   const timeout = options.timeoutMs ?? 60_000;
-  const armed = await page.evaluate(arm(state, options.trigger ?? 'click', options.mayHoldBefore ?? false));
+  const armed = await page.evaluate(
+    arm(state, options.trigger ?? 'click', options.mayHoldBefore ?? false, options.marks ?? {}),
+  );
   if (armed === 'held') throw new Error(`${label}: this state already held before the action`);
   await act();
   try {
@@ -84,8 +108,14 @@ export async function timeAction(
         : `${label}: the ${options.trigger ?? 'click'} never reached the page`,
     );
   }
-  const times = (await page.evaluate(READ)) as { start: number; seen: number; drawn: number };
-  return { total: times.drawn - times.start, seen: times.seen - times.start, start: times.start };
+  const times = (await page.evaluate(READ)) as {
+    start: number;
+    seen: number;
+    drawn: number;
+    marks: Record<string, number>;
+  };
+  const marks = Object.fromEntries(Object.entries(times.marks).map(([name, at]) => [name, at - times.start]));
+  return { total: times.drawn - times.start, seen: times.seen - times.start, start: times.start, marks };
 }
 
 /**

@@ -33,14 +33,28 @@ export interface Goal {
 
 export const atMost = (limit: number): Goal => ({ text: `≤ ${limit} ms`, met: (figure) => figure <= limit });
 
-export interface Figure {
-  name: string;
-  figure: number;
+/** At most `times` the baseline; `of` names the baseline in the goal's text. */
+export const atMostTimes = (times: number, of: string): Goal => ({
+  text: `≤ ${times}× ${of}`,
+  met: (figure, baseline) => baseline > 0 && figure / baseline <= times,
+});
+
+/** A baseline of a figure, with the goal set against it. */
+export interface Baseline {
   baseline: number;
   baselineName: string;
   goal?: Goal;
+  /** Lines printed under this baseline (what it is against the others). */
+  notes?: string[];
+}
+
+export interface Figure extends Baseline {
+  name: string;
+  figure: number;
   /** Lines printed under the figure (what it is made of). */
   notes?: string[];
+  /** Further baselines of the same figure, each with its ratio and goal (its own row of the table). */
+  also?: Baseline[];
 }
 
 export interface FigureRow {
@@ -56,27 +70,37 @@ export interface FigureRow {
 const ratio = (figure: number, baseline: number) =>
   baseline > 0 && Number.isFinite(figure) ? `${(figure / baseline).toFixed(1)}×` : '—';
 
-/** Prints one figure with its baseline, ratio and goal, and records it for the closing table. */
+/**
+ * Prints one figure with each of its baselines, the ratio and the goal against it, and records one
+ * row for each baseline for the closing table.
+ */
 export function report(bench: string, figure: Figure): void {
-  const met = figure.goal ? figure.goal.met(figure.figure, figure.baseline) : null;
   say(`${figure.name}: ${ms(figure.figure)}`);
   for (const note of figure.notes ?? []) say(`    ${note}`);
-  say(
-    `  baseline, ${figure.baselineName}: ${ms(figure.baseline)} — ratio ${ratio(figure.figure, figure.baseline)}`,
-  );
-  if (figure.goal) say(`  goal ${figure.goal.text}: ${met ? 'met' : 'missed'}`);
+  const against: Baseline[] = [
+    { baseline: figure.baseline, baselineName: figure.baselineName, goal: figure.goal },
+    ...(figure.also ?? []),
+  ];
   const file = process.env.OZMI_BENCH_RESULTS;
-  if (!file) return;
-  const row: FigureRow = {
-    bench,
-    name: figure.name,
-    figure: figure.figure,
-    baseline: figure.baseline,
-    baselineName: figure.baselineName,
-    goal: figure.goal?.text ?? null,
-    met,
-  };
-  appendFileSync(file, `${JSON.stringify(row)}\n`);
+  for (const base of against) {
+    const met = base.goal ? base.goal.met(figure.figure, base.baseline) : null;
+    say(
+      `  baseline, ${base.baselineName}: ${ms(base.baseline)} — ratio ${ratio(figure.figure, base.baseline)}`,
+    );
+    for (const note of base.notes ?? []) say(`    ${note}`);
+    if (base.goal) say(`  goal ${base.goal.text}: ${met ? 'met' : 'missed'}`);
+    if (!file) continue;
+    const row: FigureRow = {
+      bench,
+      name: figure.name,
+      figure: figure.figure,
+      baseline: base.baseline,
+      baselineName: base.baselineName,
+      goal: base.goal?.text ?? null,
+      met,
+    };
+    appendFileSync(file, `${JSON.stringify(row)}\n`);
+  }
 }
 
 /** Runs a benchmark's main: a failure is one clear line (and the host's last lines when known), exit 1. */

@@ -21,20 +21,37 @@ export const EMPRESARIAL_WITH_DATA = `(() => {
     && !!q('.ozmi-news-card .ozmi-news-card__link');
 })()`;
 
-/** The finance dashboard with all five cards showing their data (the chart with its bars). */
-export const FINANCE_WITH_DATA = `(() => {
-  const q = (s) => document.querySelector('.dashboard ' + s);
-  return location.hash === '#${FINANCE_PATH}'
-    && !!q('.contas-card--receber[data-card-state="content"] .contas-row__title')
-    && !!q('.contas-card--pagar[data-card-state="content"] .contas-row__title')
-    && !!q('.indicadores-card[data-card-state="content"] .indicadores-item__current')
-    && !!q('.fluxo-caixa-card[data-card-state="content"] .recharts-bar-rectangle')
-    && !!q('.saldo-card[data-card-state="content"] .saldo-row__name');
-})()`;
+/**
+ * The cash flow chart inside `card` drawn with its data: bars with a shape (each series is one path
+ * of every bar) and the step labels the user reads under them.
+ */
+const chartDrawn = (card: string) =>
+  `(!!${card} && [...${card}.querySelectorAll('.ozmi-chart__bars path')].some((p) => (p.getAttribute('d') || '') !== '')
+    && !!${card}.querySelector('.recharts-xAxis-tick-labels text'))`;
 
-/** The left menu and the top bar drawn after a sign-in, the menu with its first modules. */
+/** Each finance card showing its data (the chart with its bars), by the card's name. */
+export const FINANCE_CARDS: Record<string, string> = {
+  'Contas a Receber': `!!document.querySelector('.dashboard .contas-card--receber[data-card-state="content"] .contas-row__title')`,
+  'Contas a Pagar': `!!document.querySelector('.dashboard .contas-card--pagar[data-card-state="content"] .contas-row__title')`,
+  Indicadores: `!!document.querySelector('.dashboard .indicadores-card[data-card-state="content"] .indicadores-item__current')`,
+  'Fluxo de caixa': `(() => {
+    const chart = document.querySelector('.dashboard .fluxo-caixa-card[data-card-state="content"]');
+    return ${chartDrawn('chart')};
+  })()`,
+  Saldo: `!!document.querySelector('.dashboard .saldo-card[data-card-state="content"] .saldo-row__name')`,
+};
+
+/** The finance dashboard with all five cards showing their data. */
+export const FINANCE_WITH_DATA = `(location.hash === '#${FINANCE_PATH}' && ${Object.values(FINANCE_CARDS)
+  .map((card) => `(${card})`)
+  .join(' && ')})`;
+
+/**
+ * The left menu and the top bar drawn after a sign-in, the menu with its first modules (a long menu
+ * draws only the entries in view, inside a scroller of its own).
+ */
 export const frameDrawn = (modules: number, first: string) => `(() => {
-  const titles = document.querySelectorAll('.sb-stack__list > .sb-entry:not(.sb-entry--skeleton) .sb-entry__title');
+  const titles = document.querySelectorAll('.sb-stack__list .sb-entry:not(.sb-entry--skeleton) .sb-entry__title');
   return !!document.querySelector('.tb-container') && titles.length >= ${Math.min(modules, 8)}
     && titles[0].textContent === ${text(first)};
 })()`;
@@ -79,22 +96,37 @@ const CASH_FLOW_MAXIMIZED = '#overlay .fluxo-caixa-card';
 export const maximizedChartDrawn = (lastLabel: string) => `(() => {
   const card = document.querySelector(${text(`${CASH_FLOW_MAXIMIZED}[data-card-state="content"]`)});
   const ends = card ? card.querySelectorAll('.recharts-brush-texts text') : [];
-  return !!card && !!card.querySelector('.recharts-bar-rectangle') && ends.length === 2
-    && ends[1].textContent === ${text(lastLabel)};
+  return ${chartDrawn('card')} && ends.length === 2 && ends[1].textContent === ${text(lastLabel)};
 })()`;
 
-/** What the brush of the maximized chart shows now: its label and the bars drawn. */
-export const BRUSH_NOW = `(() => {
+const BRUSH_LABEL = (card: string) =>
+  `((${card}.querySelector('.recharts-brush-traveller') || { getAttribute: () => null }).getAttribute('aria-label'))`;
+const BAR_SHAPES = (card: string) => `${card}.querySelectorAll('.ozmi-chart__bars path')`;
+
+/** Keeps what the maximized chart shows now in the page (the brush's range as it reads it out, the
+ * bars' shapes), for `BRUSH_MOVED` to compare with. */
+export const REMEMBER_BRUSH = `(() => {
   const card = document.querySelector(${text(CASH_FLOW_MAXIMIZED)});
-  const traveller = card && card.querySelector('.recharts-brush-traveller');
-  return { label: traveller ? traveller.getAttribute('aria-label') : null,
-    bars: card ? card.querySelectorAll('.recharts-bar-rectangle').length : 0 };
+  if (!card) return false;
+  window.__ozmiBenchBrush = { label: ${BRUSH_LABEL('card')},
+    bars: [...${BAR_SHAPES('card')}].map((p) => p.getAttribute('d')) };
+  return true;
 })()`;
 
-/** The brush moved on from what it showed, and the chart drew another range of steps. */
-export const brushMoved = (before: { label: string | null; bars: number }) => `(() => {
-  const now = ${BRUSH_NOW};
-  return now.label !== ${text(before.label ?? '')} && now.bars !== ${before.bars};
+/**
+ * The brush moved on from what it showed when remembered, and the chart drew another range of steps
+ * (the bars' shapes changed). The shapes stay in the page, as at 3000 steps they are long texts; the
+ * label is checked first, so a check while nothing moved costs next to nothing.
+ */
+export const BRUSH_MOVED = `(() => {
+  const was = window.__ozmiBenchBrush;
+  const card = document.querySelector(${text(CASH_FLOW_MAXIMIZED)});
+  if (!was || !card) return false;
+  const label = ${BRUSH_LABEL('card')};
+  if (label === null || label === was.label) return false;
+  const bars = ${BAR_SHAPES('card')};
+  for (let i = 0; i < bars.length; i++) if (bars[i].getAttribute('d') !== was.bars[i]) return true;
+  return false;
 })()`;
 
 /** A state that always holds: the baseline of a click that changes nothing. */

@@ -102,6 +102,50 @@ export function hostEnvironment(
   return env;
 }
 
+/**
+ * The working and profile folders of a run: those given, else fresh temporary ones (named after
+ * `prefix`), which `remove` deletes again.
+ */
+export function runFolders(
+  prefix: string,
+  given: { workdir?: string; profileDir?: string },
+): { workdir: string; profileDir: string; remove(): void } {
+  const temps: string[] = [];
+  const temp = (tag: string) => {
+    const dir = mkdtempSync(join(tmpdir(), `${prefix}-${tag}-`));
+    temps.push(dir);
+    return dir;
+  };
+  return {
+    workdir: given.workdir ?? temp('work'),
+    profileDir: given.profileDir ?? join(temp('profile'), 'profile'),
+    remove: () => {
+      for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Appends a process's output to `logs` line by line, and calls `onLines` after each chunk. */
+export function collectLines(
+  stream: NodeJS.ReadableStream | null,
+  logs: string[],
+  onLines: () => void = () => {},
+): void {
+  let rest = '';
+  stream?.setEncoding('utf8');
+  stream?.on('data', (chunk: string) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    logs.push(...lines);
+    onLines();
+  });
+  stream?.on('end', () => {
+    if (!rest) return;
+    logs.push(rest);
+    onLines();
+  });
+}
+
 /** Hosts started and not yet stopped, for the page-error check after each test. */
 export const runningHosts = new Set<RunningHost>();
 
@@ -109,14 +153,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   if (!existsSync(join(ROOT, 'build/index.html')) || !existsSync(HOST_ENTRY)) {
     throw new Error('no build: run `node scripts/build.mjs` first');
   }
-  const temps: string[] = [];
-  const temp = (tag: string) => {
-    const dir = mkdtempSync(join(tmpdir(), `ozmi-e2e-${tag}-`));
-    temps.push(dir);
-    return dir;
-  };
-  const workdir = options.workdir ?? temp('work');
-  const profileDir = options.profileDir ?? join(temp('profile'), 'profile');
+  const folders = runFolders('ozmi-e2e', options);
+  const { workdir, profileDir } = folders;
   const port = await freePort();
 
   const env = hostEnvironment(profileDir, workdir, options.env);
@@ -127,20 +165,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     [HOST_ENTRY, `--remote-debugging-port=${port}`, ...(options.args ?? [])],
     { cwd: workdir, env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const collect = (stream: NodeJS.ReadableStream | null) => {
-    let rest = '';
-    stream?.setEncoding('utf8');
-    stream?.on('data', (chunk: string) => {
-      const lines = (rest + chunk).split('\n');
-      rest = lines.pop() ?? '';
-      logs.push(...lines);
-    });
-    stream?.on('end', () => {
-      if (rest) logs.push(rest);
-    });
-  };
-  collect(child.stdout);
-  collect(child.stderr);
+  collectLines(child.stdout, logs);
+  collectLines(child.stderr, logs);
   let exitCode: number | null = null;
   const exited = new Promise<number>((done) => {
     child.once('exit', (code, signal) => {
@@ -182,7 +208,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         await exited;
       }
     }
-    for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+    folders.remove();
   };
 
   const deadline = Date.now() + CONNECT_TIMEOUT_MS;

@@ -7,11 +7,10 @@
 //   await run.processesLeft()                             // pids of the host and its browser still there
 //   await run.stop();                                     // ends whatever is left, removes the folders
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { constants, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { constants } from 'node:os';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { freePort, hostEnvironment, ROOT, routeOf } from './host';
+import { collectLines, freePort, hostEnvironment, ROOT, routeOf, runFolders } from './host';
 
 export interface CommandOptions {
   env?: Record<string, string | undefined>;
@@ -92,14 +91,8 @@ const alive = (pid: number | undefined) => {
 export const canCountProcesses = process.platform === 'linux' && existsSync('/proc/self/stat');
 
 export async function startCommand(command: string[], options: CommandOptions = {}): Promise<CommandRun> {
-  const temps: string[] = [];
-  const temp = (tag: string) => {
-    const dir = mkdtempSync(join(tmpdir(), `ozmi-life-${tag}-`));
-    temps.push(dir);
-    return dir;
-  };
-  const workdir = options.workdir ?? temp('work');
-  const profileDir = options.profileDir ?? join(temp('profile'), 'profile');
+  const folders = runFolders('ozmi-life', options);
+  const { workdir, profileDir } = folders;
   const connect = options.connect !== false;
   const port = connect ? await freePort() : 0;
   const env = hostEnvironment(profileDir, workdir, options.env);
@@ -113,18 +106,11 @@ export async function startCommand(command: string[], options: CommandOptions = 
   });
   const logs: string[] = [];
   const watchers = new Set<() => void>();
-  const collect = (stream: NodeJS.ReadableStream | null) => {
-    let rest = '';
-    stream?.setEncoding('utf8');
-    stream?.on('data', (chunk: string) => {
-      const lines = (rest + chunk).split('\n');
-      rest = lines.pop() ?? '';
-      logs.push(...lines);
-      for (const w of [...watchers]) w();
-    });
+  const notify = () => {
+    for (const w of [...watchers]) w();
   };
-  collect(child.stdout);
-  collect(child.stderr);
+  collectLines(child.stdout, logs, notify);
+  collectLines(child.stderr, logs, notify);
   let done = false;
   const exited = new Promise<number>((resolve) => {
     child.once('exit', (code, signal) => {
@@ -196,7 +182,7 @@ export async function startCommand(command: string[], options: CommandOptions = 
         process.kill(pid, 'SIGKILL');
       } catch {}
     }
-    for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+    folders.remove();
   };
 
   return { child, logs, exited, profileDir, workdir, waitForLog, waitForPage, processesLeft, stop };

@@ -15,6 +15,7 @@ import {
   doResetStatusLoginAction,
 } from '../state/actions';
 import { store } from '../state/store';
+import { describeFailure } from '../utils/failure';
 import { parseJSON } from '../utils/json';
 import { getProxyBaseURL } from '../utils/settings';
 import { buildUserNamespace } from '../utils/userNamespace';
@@ -126,28 +127,6 @@ function errorBodyOf(failure: unknown): Record<string, unknown> | undefined {
   }
   if (isRecord(failure) && !(failure instanceof Error)) return failure;
   return undefined;
-}
-
-/** What a failure is, for the log: code, message and address, never the request (it holds the password). */
-export function describeFailure(failure: unknown): string {
-  if (axios.isAxiosError(failure)) {
-    const body = errorBodyOf(failure);
-    const parts = [
-      `code=${failure.response?.status ?? 444}`,
-      `message=${typeof body?.message === 'string' ? body.message : failure.message}`,
-    ];
-    if (failure.config?.url) parts.push(`url=${failure.config.url}`);
-    return parts.join(' ');
-  }
-  if (failure instanceof Error) return failure.message;
-  if (isRecord(failure)) {
-    const parts: string[] = [];
-    for (const field of ['code', 'status', 'message', 'url']) {
-      if (failure[field] !== undefined) parts.push(`${field}=${String(failure[field])}`);
-    }
-    return parts.join(' ');
-  }
-  return String(failure);
 }
 
 interface StatusError {

@@ -118,7 +118,10 @@ describe('drop-down tree loading', () => {
     service.getMenuDropdown.mockRejectedValue({ code: 500, message: 'falhou', url: '/menus/2/dropdown' });
     act(() => store.dispatch({ type: 'UPDATE_CONFIG', payload: { submenuOpen: false } }));
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('[error] getDropdownMenu:', '500 falhou /menus/2/dropdown'),
+      expect(log).toHaveBeenCalledWith(
+        '[error] getDropdownMenu:',
+        'code=500 message=falhou url=/menus/2/dropdown',
+      ),
     );
     expect(screen.getByText('Cadastros')).toBeInTheDocument();
   });
@@ -217,7 +220,7 @@ describe('drop-down tree use', () => {
     await openMenu({ onFavorite });
     const star = screen.getByRole('checkbox', { name: 'Favorito: Clientes' });
     fireEvent.click(star);
-    await waitFor(() => expect(log).toHaveBeenCalledWith('ERROR:', '500 erro'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('ERROR:', 'code=500 message=erro'));
     expect(onFavorite).not.toHaveBeenCalled();
     expect(star).not.toBeChecked();
   });

@@ -14,12 +14,12 @@ import {
   doSetSubMenuHamburgerCloseAction,
   doSetSubMenuHamburgerOpenAction,
 } from '../../state/actions';
+import { describeFailure } from '../../utils/failure';
 import OzmiButton from '../OzmiButton';
 import Skeleton, { classes } from '../Skeleton';
 import SkeletonSquare from '../SkeletonSquare';
 import { setStatusLabel } from '../Statusbar/statusLabel';
 import { claimDrawer, hamburgerTarget, releaseDrawer, useDrawerOwner } from './drawer';
-import { describeFailure } from './failure';
 import {
   childPosition,
   flattenTree,

@@ -9,10 +9,10 @@ import {
   updateNotificationConfig,
 } from '../../services/notificationsService';
 import { doSetStatusbarNotificationAction } from '../../state/actions';
+import { describeFailure } from '../../utils/failure';
 import { OzmiButton } from '../OzmiButton';
 import { Skeleton } from '../Skeleton';
 import { SkeletonSquare } from '../SkeletonSquare';
-import { failureText } from './failure';
 import type { BackAction } from './panels';
 import './Notifications.css';
 
@@ -42,7 +42,7 @@ export function NotificationConfig({ backAction }: NotificationConfigProps) {
       setSwitchedOn(answer?.habilitada === true);
       setLoading(false);
     } catch (failure) {
-      console.error('[error] load:', failureText(failure));
+      console.error('[error] load:', describeFailure(failure));
     }
   }, []);
 
@@ -63,7 +63,7 @@ export function NotificationConfig({ backAction }: NotificationConfigProps) {
       dispatch(doSetStatusbarNotificationAction({ statusbarNotificationOn: value }));
     } catch (failure) {
       if (mounted.current) setSwitchedOn(before);
-      console.error('[error] handleShowConfig:', failureText(failure));
+      console.error('[error] handleShowConfig:', describeFailure(failure));
     }
   };
 
@@ -73,7 +73,7 @@ export function NotificationConfig({ backAction }: NotificationConfigProps) {
       await updateNotificationConfig(kind.id, { habilitada: value });
       await load();
     } catch (failure) {
-      console.error('[error] updateConfig:', failureText(failure));
+      console.error('[error] updateConfig:', describeFailure(failure));
     }
   };
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { type NotificationEntry, updateNotification } from '../../services/notificationsService';
 import { openMenuItem } from '../../utils/Addons';
+import { describeFailure } from '../../utils/failure';
 import { classes } from '../Skeleton';
-import { failureText } from './failure';
 import { useAsyncBackgroundImage } from './useAsyncBackgroundImage';
 
 export interface NotificationItemProps extends NotificationEntry {
@@ -34,7 +34,7 @@ export function NotificationItem(props: NotificationItemProps) {
       onChange(next);
     } catch (failure) {
       show(before);
-      console.error('[error] handleMark:', failureText(failure));
+      console.error('[error] handleMark:', describeFailure(failure));
     }
   };
 
@@ -44,7 +44,7 @@ export function NotificationItem(props: NotificationItemProps) {
       await updateNotification(id, { lida: wasRead, excluida: true });
       onRemove(wasRead);
     } catch (failure) {
-      console.error('[error] handleRemove:', failureText(failure));
+      console.error('[error] handleRemove:', describeFailure(failure));
     }
   };
 

@@ -4,8 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { removeReadNotifications } from '../../services/notificationsService';
 import { doSetMessageAction } from '../../state/actions';
+import { describeFailure } from '../../utils/failure';
 import { OzmiButton } from '../OzmiButton';
-import { failureMessage, failureText } from './failure';
+import { failureMessage } from './failure';
 import type { BackAction } from './panels';
 import './Notifications.css';
 
@@ -35,7 +36,7 @@ export function NotificationReadRemove({ backAction }: NotificationReadRemovePro
           dispatch(
             doSetMessageAction({ type: 'error', message: failureMessage(failure) ?? DEFAULT_FAILURE }),
           );
-          console.error('[error] deleteReadNotifications:', failureText(failure));
+          console.error('[error] deleteReadNotifications:', describeFailure(failure));
         }
       };
       void deleteReadNotifications();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { describeFailure } from '../../utils/failure';
 import { loadPicture } from '../AsyncImg/catalogue';
-import { failureText } from './failure';
 
 /** The catalogue key of an icon path such as "svg/cards/x.svg"; the path never becomes an address. */
 export function iconKey(path: string): string {
@@ -19,7 +19,7 @@ export function useAsyncBackgroundImage(path: string | null | undefined): string
         if (current) setAddress(found);
       },
       (failure) => {
-        if (current) console.error('[error] useAsyncBackgroundImage:', failureText(failure));
+        if (current) console.error('[error] useAsyncBackgroundImage:', describeFailure(failure));
       },
     );
     return () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../interfaces/state';
 import { getCommunicationAreas, type LookupOption } from '../../services/profileService';
-import { failureText } from '../Notifications/failure';
+import { describeFailure } from '../../utils/failure';
 import { OzmiButton } from '../OzmiButton';
 import { Skeleton } from '../Skeleton';
 import { SkeletonLine } from '../SkeletonLine';
@@ -53,7 +53,7 @@ export function CommunicationConfig({ data, backAction }: CommunicationConfigPro
         setTicks(list.map((_, index) => (bits ? bits[index] === 1 : bitOf(login.comunicacoes, index))));
         setOptions(list);
       },
-      (failure) => console.error('[error] STBCommunicationConfig:load', failureText(failure)),
+      (failure) => console.error('[error] STBCommunicationConfig:load', describeFailure(failure)),
     );
     return () => {
       current = false;

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../interfaces/state';
 import { getPasswordPolicies, type PasswordPolicy, updateProfile } from '../../services/profileService';
 import { doUpdateLoginAction } from '../../state/actions';
-import { failureText } from '../Notifications/failure';
+import { describeFailure } from '../../utils/failure';
 import { OzmiButton } from '../OzmiButton';
 import type { ProfileBackAction } from './panels';
 import { type CheckedPolicy, compilePolicies, type PasswordValues, passwordErrors } from './rules';
@@ -67,7 +67,7 @@ export function PasswordChange({ backAction }: PasswordChangeProps) {
       backAction(undefined, { message: 'Nova senha cadastrada.', type: 'success' });
     } catch (failure) {
       setSaving(false);
-      console.error('[error] PasswordChange:onSubmit', failureText(failure));
+      console.error('[error] PasswordChange:onSubmit', describeFailure(failure));
     }
   };
 

@@ -267,7 +267,7 @@ describe('ProfileEdit', () => {
     expect(field('Nome Completo:')).toBeEnabled();
     expect(login().nomeCompleto).toBe('Maria Souza');
     expect(back).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith('[error] profileEdit:', 'status=400 message=Recusado');
+    expect(errors).toHaveBeenCalledWith('[error] profileEdit:', 'code=400 message=Recusado');
   });
 
   it('keeps the job title and department chosen when a photo uploaded from the form changes the record', async () => {

@@ -13,7 +13,7 @@ import {
   updateProfile,
 } from '../../services/profileService';
 import { doSetSidebarRightAction, doUpdateLoginAction } from '../../state/actions';
-import { failureText } from '../Notifications/failure';
+import { describeFailure } from '../../utils/failure';
 import { OzmiButton } from '../OzmiButton';
 import { nextViewKey } from '../SidebarRight/viewKey';
 import {
@@ -122,7 +122,7 @@ export function ProfileEdit({ backAction, selfCall, isEmpty, data }: ProfileEdit
         });
       } catch (failure) {
         // The HTTP client has told the user; the drop-downs stay without options.
-        console.error('[error] ProfileEdit:load', failureText(failure));
+        console.error('[error] ProfileEdit:load', describeFailure(failure));
       }
     };
     void load();
@@ -199,7 +199,7 @@ export function ProfileEdit({ backAction, selfCall, isEmpty, data }: ProfileEdit
         life: long ? 5000 : 2000,
       });
     } catch (failure) {
-      console.error('[error] profileEdit:', failureText(failure));
+      console.error('[error] profileEdit:', describeFailure(failure));
       setBusy(false);
     }
   };
@@ -210,7 +210,7 @@ export function ProfileEdit({ backAction, selfCall, isEmpty, data }: ProfileEdit
       await updateProfile(login.id, { foto: '', nomeFoto: '' });
       dispatch(doUpdateLoginAction({ foto: '', nomeFoto: '', isProfileCompleted: false }));
     } catch (failure) {
-      console.error('[error] ProfileEdit:removePhoto', failureText(failure));
+      console.error('[error] ProfileEdit:removePhoto', describeFailure(failure));
     } finally {
       setBusy(false);
     }

@@ -3,9 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../interfaces/state';
 import { logout } from '../../services/authService';
 import { doSetSidebarRightAction } from '../../state/actions';
+import { describeFailure } from '../../utils/failure';
 import { Notification } from '../Notification';
 import { ENotificationProps } from '../Notification/ENotificationProps';
-import { failureText } from '../Notifications/failure';
 import { nextViewKey } from '../SidebarRight/viewKey';
 import { PasswordChange } from './PasswordChange';
 import { ProfileEdit, type ProfileEditProps } from './ProfileEdit';
@@ -73,7 +73,7 @@ export function UserProfile({ backAction, notification }: UserProfileProps) {
       await logout();
     } catch (failure) {
       // The HTTP client has told the user; the session stays as it was.
-      console.error('[error] UserProfile:logout', failureText(failure));
+      console.error('[error] UserProfile:logout', describeFailure(failure));
     }
   };
 

@@ -28,21 +28,6 @@ export interface LoginPageState {
 
 export const selectLoginStatus = (state: LoginPageState): LoginStatusState => state.loginStatus ?? {};
 
-/** Failures are logged as code, message and address only: a raw HTTP error carries the request body. */
-export function describeFailure(failure: unknown): { code?: unknown; message?: unknown; url?: unknown } {
-  if (failure && typeof failure === 'object') {
-    const f = failure as Record<string, unknown>;
-    const config = f.config as Record<string, unknown> | undefined;
-    const response = f.response as Record<string, unknown> | undefined;
-    return {
-      code: f.code ?? f.status ?? response?.status,
-      message: f.message,
-      url: f.url ?? config?.url,
-    };
-  }
-  return { message: String(failure) };
-}
-
 export function Brand({ text = 'Ozmi Quenzo' }: { text?: string }) {
   return <span className="login-brand-text">{text}</span>;
 }

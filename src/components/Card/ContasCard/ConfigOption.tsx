@@ -1,18 +1,8 @@
-import { forwardRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { forwardRef } from 'react';
 import { contasCardService } from '../../../services/cardsService';
-import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
-import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
 import FocusProvider from '../FocusProvider';
-import {
-  PeriodFields,
-  SettingsDialog,
-  useSettingsForm,
-  useSettingsLookups,
-  useSettingsSave,
-  yearAheadRules,
-} from '../finance/settingsDialog';
+import { LookupField, PeriodFields, SettingsDialog, useCardSettings } from '../finance/settingsDialog';
 import type { CardOptionProps } from '../finance/useFinanceCard';
 import { type ContasKind, PAGAR, RECEBER } from './contasRules';
 
@@ -28,6 +18,11 @@ const TEXTS = {
 type LookupName = 'tiposdata' | 'situacoes' | 'naturezas' | 'ordenacoes';
 const LOOKUP_ORDER: LookupName[] = ['tiposdata', 'situacoes', 'naturezas', 'ordenacoes'];
 const DEFAULTS = { TipoData: 2, Ordenacao: 1 };
+const LOOKUPS = {
+  pagar: { order: LOOKUP_ORDER, endpoints: contasCardService.pagar, defaults: DEFAULTS },
+  receber: { order: LOOKUP_ORDER, endpoints: contasCardService.receber, defaults: DEFAULTS },
+};
+const initialForm = () => ({ PeriodoInicial: new Date(), PeriodoFinal: new Date() });
 
 const DROPDOWNS: Array<{ field: string; label: string; placeholder: string; lookup: LookupName }> = [
   { field: 'TipoData', label: 'Tipo de Data:', placeholder: 'Selecione o tipo', lookup: 'tiposdata' },
@@ -45,18 +40,13 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
   { kind, onClose, onUpdate },
   ref,
 ) {
-  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
   const texts = TEXTS[kind];
-  const key = userKey(login, texts.variant.settingsWord);
-  const [rules] = useState(() => yearAheadRules());
-  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(
-    () => ({ PeriodoInicial: new Date(), PeriodoFinal: new Date() }),
-    rules,
+  const { form, set, errors, valid, start, end, rules, options, busy, save } = useCardSettings(
+    texts.variant.settingsWord,
+    initialForm,
+    LOOKUPS[kind],
+    onUpdate,
   );
-  const { saving, save } = useSettingsSave(key, onUpdate);
-  const endpoints = kind === 'pagar' ? contasCardService.pagar : contasCardService.receber;
-  const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, endpoints, key, DEFAULTS, setForm);
-  const busy = !loaded || saving;
 
   return (
     <SettingsDialog
@@ -79,20 +69,17 @@ const ConfigDialog = forwardRef<HTMLDivElement, ContasOptionProps>(function Conf
       {[DROPDOWNS.slice(0, 2), DROPDOWNS.slice(2)].map((pair) => (
         <div key={pair[0].field} className="settings-dialog__row">
           {pair.map((dropdown) => (
-            <div key={dropdown.field} className="settings-dialog__field">
-              <label htmlFor={`contas-${kind}-${dropdown.field}`}>{dropdown.label}</label>
-              <Dropdown
-                inputId={`contas-${kind}-${dropdown.field}`}
-                tabIndex={3 + DROPDOWNS.indexOf(dropdown)}
-                value={form[dropdown.field]}
-                options={options[dropdown.lookup] ?? []}
-                optionLabel="descricao"
-                optionValue="valor"
-                placeholder={dropdown.placeholder}
-                disabled={busy}
-                onChange={(event) => set(dropdown.field, event.value)}
-              />
-            </div>
+            <LookupField
+              key={dropdown.field}
+              id={`contas-${kind}-${dropdown.field}`}
+              label={dropdown.label}
+              placeholder={dropdown.placeholder}
+              tabIndex={3 + DROPDOWNS.indexOf(dropdown)}
+              value={form[dropdown.field]}
+              options={options[dropdown.lookup]}
+              disabled={busy}
+              onChange={(value) => set(dropdown.field, value)}
+            />
           ))}
         </div>
       ))}

@@ -191,16 +191,31 @@ describe('206 polling', () => {
 
 describe('failures', () => {
   it.each([
-    ['a 412 body', { status: 412, message: 'sem acesso' }, 'Sem permissão no momento'],
-    ['a 412 without body', { code: 412, url: 'cards/contaspagar?' }, 'Sem permissão no momento'],
-    ['a 500 body', { status: 500, message: 'falhou' }, 'Algo não deu certo'],
-    ['a dropped connection', { code: 444, url: 'cards/contaspagar?' }, 'Algo não deu certo'],
-  ])('%s shows its panel', async (_name, failure, title) => {
+    [
+      'a 412 body',
+      { status: 412, message: 'sem acesso' },
+      'Sem permissão no momento',
+      'code=412 message=sem acesso',
+    ],
+    [
+      'a 412 without body',
+      { code: 412, url: 'cards/contaspagar?' },
+      'Sem permissão no momento',
+      'code=412 url=cards/contaspagar?',
+    ],
+    ['a 500 body', { status: 500, message: 'falhou' }, 'Algo não deu certo', 'code=500 message=falhou'],
+    [
+      'a dropped connection',
+      { code: 444, url: 'cards/contaspagar?' },
+      'Algo não deu certo',
+      'code=444 url=cards/contaspagar?',
+    ],
+  ])('%s shows its panel and logs the load', async (_name, failure, title, line) => {
     data.pagar.mockRejectedValueOnce(failure);
     setup();
     await flush();
     expect(screen.getByText(title)).toBeInTheDocument();
-    expect(console.error).toHaveBeenCalledWith('[error] - ContasPagarCard:load', expect.objectContaining({}));
+    expect(console.error).toHaveBeenCalledWith('[error] - ContasPagarCard:load', line);
   });
 
   const reread = async (store: ReturnType<typeof setup>['store']) => {

@@ -1,29 +1,22 @@
 import dayjs from 'dayjs';
 import { InputText } from 'primereact/inputtext';
-import { forwardRef, useState } from 'react';
-import { useSelector } from 'react-redux';
-import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
+import { forwardRef } from 'react';
 import OzmiButton from '../../OzmiButton';
 import FocusProvider from '../FocusProvider';
 import { toDateText } from '../finance/dates';
-import {
-  type Day,
-  PeriodFields,
-  SettingsDialog,
-  useSettingsForm,
-  useSettingsLookups,
-  useSettingsSave,
-  yearAheadRules,
-} from '../finance/settingsDialog';
+import { type Day, PeriodFields, SettingsDialog, useCardSettings } from '../finance/settingsDialog';
 import type { CardOptionProps } from '../finance/useFinanceCard';
 import { calendarDays, previousPeriod, SETTINGS_WORD } from './rules';
 
 const TITLE = 'Configurar Indicadores';
 
 // No lists to ask: the shared loader only reads the stored record back, once per opening.
-const NO_LOOKUPS: readonly never[] = [];
-const NO_ENDPOINTS = {} as Record<never, never>;
-const NO_DEFAULTS = {};
+const NO_LOOKUPS = { order: [] as readonly never[], endpoints: {} as Record<never, never>, defaults: {} };
+const initialForm = () => ({
+  PeriodoInicial: new Date(),
+  PeriodoFinal: new Date(),
+  PeriodoInadimplencia: 30,
+});
 
 /**
  * Whole days from the start of the first day to the end of the last, rounded down: the same day
@@ -53,16 +46,12 @@ const IndicadoresConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(func
   { onClose, onUpdate },
   ref,
 ) {
-  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
-  const key = userKey(login, SETTINGS_WORD);
-  const [rules] = useState(() => yearAheadRules());
-  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(
-    () => ({ PeriodoInicial: new Date(), PeriodoFinal: new Date(), PeriodoInadimplencia: 30 }),
-    rules,
+  const { form, set, errors, valid, start, end, rules, busy, save } = useCardSettings(
+    SETTINGS_WORD,
+    initialForm,
+    NO_LOOKUPS,
+    onUpdate,
   );
-  const { saving, save } = useSettingsSave(key, onUpdate);
-  const { loaded } = useSettingsLookups(NO_LOOKUPS, NO_ENDPOINTS, key, NO_DEFAULTS, setForm);
-  const busy = !loaded || saving;
 
   // Always taken from the dates shown, so a stored length that disagrees with them is not kept.
   const range = rangeInDays(start, end);

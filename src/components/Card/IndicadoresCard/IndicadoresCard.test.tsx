@@ -168,20 +168,21 @@ describe('indicators card', () => {
   });
 
   it.each([
-    ['412', { status: 412 }, 'Sem permissão no momento', null],
+    ['412', { status: 412 }, 'Sem permissão no momento', null, 'code=412'],
     [
       'another failure',
       { status: 500, message: 'x' },
       'Algo não deu certo',
       'Tente novamente ou selecione outro parâmetro para gerar os indicadores.',
+      'code=500 message=x',
     ],
-  ])('%s shows its panel and logs the load', async (_name, failure, title, message) => {
+  ])('%s shows its panel and logs the load', async (_name, failure, title, message, line) => {
     getIndicadores.mockRejectedValue(failure);
     setup();
     await flush();
     expect(screen.getByText(title)).toBeInTheDocument();
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
-    expect(console.error).toHaveBeenCalledWith('[error] - IndicadoresCard:load', expect.anything());
+    expect(console.error).toHaveBeenCalledWith('[error] - IndicadoresCard:load', line);
   });
 
   it('a stored empty record shows the config panel and asks nothing', async () => {

@@ -195,7 +195,7 @@ describe('NudoCard loads', () => {
     await flush();
     expect(screen.getByText(TEXTS.errorTitle)).toBeTruthy();
     expect(screen.getByText(TEXTS.errorMessage)).toBeTruthy();
-    expect(errors).toHaveBeenCalledWith('[error] - NudoCard:load', expect.objectContaining({ code: 500 }));
+    expect(errors).toHaveBeenCalledWith('[error] - NudoCard:load', 'code=500 message=Falhou');
     await choose('Filtrar');
     await flush();
     await act(async () => {
@@ -216,7 +216,7 @@ describe('NudoCard loads', () => {
       fireEvent.click(screen.getByText('Aplicar'));
     });
     await flush();
-    expect(errors).toHaveBeenCalledWith('[error] onSort:', expect.objectContaining({ code: 500 }));
+    expect(errors).toHaveBeenCalledWith('[error] onSort:', 'code=500 message=Falhou');
     expect(screen.getByText('Ligar para o cliente')).toBeTruthy();
     expect(stored().sort).toBe('Descendente');
   });

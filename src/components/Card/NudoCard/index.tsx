@@ -17,6 +17,7 @@ import {
 } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
 import { openMenuItem } from '../../../utils/Addons';
+import { describeFailure } from '../../../utils/failure';
 import { userKey } from '../../../utils/userNamespace';
 import {
   DETACHABLE_CARDS,
@@ -36,7 +37,7 @@ import Skeleton from '../../Skeleton';
 import SkeletonLine from '../../SkeletonLine';
 import SkeletonSquare from '../../SkeletonSquare';
 import AlternativeContent from '../AlternativeContent';
-import { describeFailure, failureMessage, isNoPermission } from '../finance/failures';
+import { failureMessage, isNoPermission } from '../finance/failures';
 import HeaderOptions from '../HeaderOptions';
 import { NudoFilterModal, type NudoFilterResult } from './NudoFilterModal';
 import { NudoRow } from './NudoRow';

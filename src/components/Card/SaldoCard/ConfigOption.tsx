@@ -1,18 +1,13 @@
-import { forwardRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { forwardRef } from 'react';
 import { saldoCardService } from '../../../services/saldoService';
-import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
-import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
 import FocusProvider from '../FocusProvider';
 import {
+  LookupField,
   PeriodFields,
   SettingsDialog,
   startOfDay,
-  useSettingsForm,
-  useSettingsLookups,
-  useSettingsSave,
-  yearAheadRules,
+  useCardSettings,
 } from '../finance/settingsDialog';
 import type { CardOptionProps } from '../finance/useFinanceCard';
 import { SETTINGS_WORD } from './rules';
@@ -20,25 +15,29 @@ import { SETTINGS_WORD } from './rules';
 const TITLE = 'Configurar Saldo';
 
 // Module-level so the lookup effect runs once per opening.
-const LOOKUP_ORDER = ['tiposdata'] as const;
-const ENDPOINTS = { tiposdata: () => saldoCardService.tiposData() };
-const DEFAULTS = { TipoData: 9 };
+const LOOKUPS = {
+  order: ['tiposdata'] as const,
+  endpoints: { tiposdata: () => saldoCardService.tiposData() },
+  defaults: { TipoData: 9 },
+};
+
+function initialForm() {
+  const today = startOfDay(new Date());
+  // The hidden box is registered unticked; a stored value replaces it.
+  return { PeriodoInicial: today, PeriodoFinal: today, ConsiderarContas: false };
+}
 
 const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function SaldoConfigDialog(
   { onClose, onUpdate },
   ref,
 ) {
-  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
-  const key = userKey(login, SETTINGS_WORD);
   // No earliest first day: the balance may be taken for any past period.
-  const [rules] = useState(() => yearAheadRules());
-  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(() => {
-    const today = startOfDay(new Date());
-    // The hidden box is registered unticked; a stored value replaces it.
-    return { PeriodoInicial: today, PeriodoFinal: today, ConsiderarContas: false };
-  }, rules);
-  const { saving, save } = useSettingsSave(key, onUpdate);
-  const { options, loaded } = useSettingsLookups(LOOKUP_ORDER, ENDPOINTS, key, DEFAULTS, setForm);
+  const { form, set, errors, valid, start, end, rules, options, busy, save } = useCardSettings(
+    SETTINGS_WORD,
+    initialForm,
+    LOOKUPS,
+    onUpdate,
+  );
 
   return (
     <SettingsDialog
@@ -47,30 +46,21 @@ const SaldoConfigDialog = forwardRef<HTMLDivElement, CardOptionProps>(function S
       title={TITLE}
       onClose={onClose}
       footer={
-        <OzmiButton
-          label="Aplicar"
-          tabIndex={4}
-          disabled={!loaded || saving || !valid}
-          onClick={() => save(form)}
-        />
+        <OzmiButton label="Aplicar" tabIndex={4} disabled={busy || !valid} onClick={() => save(form)} />
       }
     >
       <PeriodFields idPrefix="saldo" start={start} end={end} errors={errors} rules={rules} set={set} />
       <div className="settings-dialog__row">
-        <div className="settings-dialog__field">
-          <label htmlFor="saldo-TipoData">Tipo de Data:</label>
-          <Dropdown
-            inputId="saldo-TipoData"
-            tabIndex={3}
-            value={form.TipoData}
-            options={options.tiposdata ?? []}
-            optionLabel="descricao"
-            optionValue="valor"
-            placeholder="Selecione o tipo"
-            disabled={!loaded || saving}
-            onChange={(event) => set('TipoData', event.value)}
-          />
-        </div>
+        <LookupField
+          id="saldo-TipoData"
+          label="Tipo de Data:"
+          placeholder="Selecione o tipo"
+          tabIndex={3}
+          value={form.TipoData}
+          options={options.tiposdata}
+          disabled={busy}
+          onChange={(value) => set('TipoData', value)}
+        />
       </div>
       {/* Not offered to the user: its value is only carried along to the record. */}
       <div className="settings-dialog__check" hidden>

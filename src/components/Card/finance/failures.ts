@@ -26,12 +26,3 @@ export function failureMessage(failure: unknown): string {
   const message = field(failure, 'message');
   return typeof message === 'string' && message ? message : 'Erro não identificado';
 }
-
-/** What a failure log line carries: status or code, message and address; never the raw request. */
-export function describeFailure(failure: unknown): Record<string, unknown> {
-  return {
-    code: field(failure, 'status') ?? field(failure, 'code'),
-    message: field(failure, 'message'),
-    url: field(failure, 'url'),
-  };
-}

@@ -1,5 +1,6 @@
 // The pieces every finance settings dialog is built from: its frame, the two period fields with
-// their typing mask and limits, the one validator of the period, the lookups loader and the save.
+// their typing mask and limits, the one validator of the period, the lookup drop-downs, the lookups
+// loader and the save.
 import dayjs from 'dayjs';
 import { Calendar, type CalendarDateTemplateEvent } from 'primereact/calendar';
 import { mask as bindMask } from 'primereact/utils';
@@ -13,9 +14,12 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useSelector } from 'react-redux';
 import { loadPtBRLocale } from '../../../routes/ptBRLocale';
 import { readLookupOptions } from '../../../services/cardAnswers';
 import type { CardLookupOption } from '../../../services/cardsService';
+import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
+import Dropdown from '../../Dropdown';
 import { reviveDates, toDateText } from './dates';
 import './SettingsDialog.css';
 
@@ -323,6 +327,44 @@ export function PeriodFields({
   );
 }
 
+/** A labelled drop-down of a settings dialog over one of its lookup lists. */
+export function LookupField({
+  id,
+  label,
+  placeholder,
+  tabIndex,
+  value,
+  options,
+  disabled,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  placeholder: string;
+  tabIndex: number;
+  value: unknown;
+  options: CardLookupOption[] | undefined;
+  disabled: boolean;
+  onChange: (value: unknown) => void;
+}) {
+  return (
+    <div className="settings-dialog__field">
+      <label htmlFor={id}>{label}</label>
+      <Dropdown
+        inputId={id}
+        tabIndex={tabIndex}
+        value={value}
+        options={options ?? []}
+        optionLabel="descricao"
+        optionValue="valor"
+        placeholder={placeholder}
+        disabled={disabled}
+        onChange={(event) => onChange(event.value)}
+      />
+    </div>
+  );
+}
+
 /**
  * The form of a settings dialog, started from `initial`: its two dates as read, their messages
  * under `rules`, and `set` to change one field.
@@ -400,6 +442,40 @@ export function useSettingsSave(key: string | undefined, onUpdate: () => void, a
     onUpdate();
   };
   return { saving, save };
+}
+
+export interface CardSettingsLookups<N extends string> {
+  /** Read one after the other, in this order; module-level, so they are read once per opening. */
+  order: readonly N[];
+  endpoints: Record<N, () => Promise<unknown>>;
+  /** What stands in for a field the stored record lacks. */
+  defaults: Record<string, unknown>;
+}
+
+/**
+ * A card's settings dialog whose period reaches up to a year from today: the form started from
+ * `initial`, its lists, the stored record under the signed-in user's `word` key laid over the form
+ * once they are read, and the save. It is `busy` until then and while it writes.
+ */
+export function useCardSettings<N extends string>(
+  word: string,
+  initial: () => Record<string, unknown>,
+  lookups: CardSettingsLookups<N>,
+  onUpdate: () => void,
+) {
+  const login = useSelector((state: { login?: NamespaceSource }) => state.login);
+  const key = userKey(login, word);
+  const [rules] = useState(() => yearAheadRules());
+  const { form, setForm, set, errors, valid, start, end } = useSettingsForm(initial, rules);
+  const { saving, save } = useSettingsSave(key, onUpdate);
+  const { options, loaded } = useSettingsLookups(
+    lookups.order,
+    lookups.endpoints,
+    key,
+    lookups.defaults,
+    setForm,
+  );
+  return { form, set, errors, valid, start, end, rules, options, busy: !loaded || saving, save };
 }
 
 // ---- the frame ----

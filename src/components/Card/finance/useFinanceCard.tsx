@@ -15,11 +15,12 @@ import {
   doSetModalAction,
 } from '../../../state/actions';
 import type { AppDispatch } from '../../../state/store';
+import { describeFailure } from '../../../utils/failure';
 import { getDataRefreshMs } from '../../../utils/settings';
 import { type NamespaceSource, userKey } from '../../../utils/userNamespace';
 import { readAccountSelection, readCardSettings, type SettingsRecord } from './cardStore';
 import { periodLabel as makePeriodLabel } from './dates';
-import { describeFailure, failureMessage, isNoPermission, isPartial } from './failures';
+import { failureMessage, isNoPermission, isPartial } from './failures';
 
 /** The view state of one card instance (grid slot, maximized copy or widget). */
 export interface CardState {

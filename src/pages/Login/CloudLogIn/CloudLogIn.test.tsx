@@ -89,9 +89,9 @@ describe('CloudLogIn', () => {
   });
 
   it.each([
-    ['its message', new Error('Proxy fora do ar'), 'Proxy fora do ar'],
-    ['the default text', {}, 'Não foi possível autenticar'],
-  ])('an immediate failure shows %s and enables the form', async (_label, failure, text) => {
+    ['its message', new Error('Proxy fora do ar'), 'Proxy fora do ar', 'message=Proxy fora do ar'],
+    ['the default text', {}, 'Não foi possível autenticar', ''],
+  ])('an immediate failure shows %s and enables the form', async (_label, failure, text, line) => {
     mocked.logInProxy.mockRejectedValue(failure);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { actions } = setup(<CloudLogIn />);
@@ -100,7 +100,7 @@ describe('CloudLogIn', () => {
     await waitFor(() => expect(field('Usuário')).not.toBeDisabled());
     const types = actions.map((a) => a.type);
     expect(types.indexOf('LOGOUT')).toBeLessThan(types.lastIndexOf('LOGIN_STATUS_ERROR'));
-    expect(log.mock.calls[0][0]).toBe('[Error] onSubmit:');
+    expect(log.mock.calls[0]).toEqual(['[Error] onSubmit:', line]);
     log.mockRestore();
   });
 

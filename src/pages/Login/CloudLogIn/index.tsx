@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { describeFailure } from '../../../utils/failure';
 import { ELoginSteps, useLoginContext } from '../LoginContext';
 import { Notification, OzmiButton } from '../loginKit';
 import {
@@ -23,7 +24,6 @@ import {
   ChoiceBanner,
   CredentialFields,
   type CredentialValues,
-  describeFailure,
   ERP_PROGRAM_ITEM,
   rememberSignIn,
   StatusNoticeContent,

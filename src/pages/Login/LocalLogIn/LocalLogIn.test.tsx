@@ -185,11 +185,7 @@ describe('LocalLogIn', () => {
     setup();
     await fillAndSubmit(false);
     await waitFor(() => expect(field('Usuário')).not.toBeDisabled());
-    expect(log).toHaveBeenCalledWith('[error] LocalLogin:onSubmit', {
-      code: undefined,
-      message: 'boom',
-      url: undefined,
-    });
+    expect(log).toHaveBeenCalledWith('[error] LocalLogin:onSubmit', 'message=boom');
     log.mockRestore();
   });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { describeFailure } from '../../../utils/failure';
 import { ELoginSteps, type LoginStepData, useLoginContext } from '../LoginContext';
 import { Dropdown, Notification, OzmiButton } from '../loginKit';
 import {
@@ -21,7 +22,6 @@ import {
   ChoiceBanner,
   CredentialFields,
   type CredentialValues,
-  describeFailure,
   ERP_PROGRAM_ITEM,
   rememberSignIn,
   StatusNoticeContent,

@@ -252,7 +252,7 @@ describe('company and branch panel', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(
       '[error] DashboardEmpresarialSidebarRight:handleSave',
-      expect.objectContaining({ code: 500 }),
+      'code=500 message=falhou',
     );
   });
 
@@ -286,7 +286,7 @@ describe('company and branch panel', () => {
     });
     expect(console.error).toHaveBeenCalledWith(
       '[error] - DashSidebarRigth:run',
-      expect.objectContaining({ code: 502 }),
+      'code=502 message=sem rede url=/empresas/filiais',
     );
   });
 

@@ -2,6 +2,7 @@ import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { getFiliais, saveFiliais } from '../../../../services/empresasService';
 import { doResetSidebarRightAction, doSetErrorMessageAction } from '../../../../state/actions';
+import { describeFailure } from '../../../../utils/failure';
 import CardBoundary from '../../../Card/CardBoundary';
 import OzmiButton from '../../../OzmiButton';
 import OzmiLoading from '../../../OzmiLoading';
@@ -25,12 +26,6 @@ const FOCUS_DELAY_MS = 200;
 
 interface ToolButton {
   onClick?: () => void;
-}
-
-function describe(failure: unknown): unknown {
-  if (typeof failure !== 'object' || failure === null) return failure;
-  const { code, status, message, url } = failure as Record<string, unknown>;
-  return { code: status ?? code, message, url };
 }
 
 function Check({
@@ -89,7 +84,7 @@ function CompanyBranchPanel() {
       })
       .catch((failure: unknown) => {
         if (!alive.current) return;
-        console.error('[error] - DashSidebarRigth:run', describe(failure));
+        console.error('[error] - DashSidebarRigth:run', describeFailure(failure));
         setLoading(false);
         dispatch(doSetErrorMessageAction(LOAD_FAILED));
       });
@@ -125,7 +120,7 @@ function CompanyBranchPanel() {
     } catch (failure) {
       if (!alive.current) return;
       setSaving(false);
-      console.error('[error] DashboardEmpresarialSidebarRight:handleSave', describe(failure));
+      console.error('[error] DashboardEmpresarialSidebarRight:handleSave', describeFailure(failure));
       return;
     }
     setSaving(false);

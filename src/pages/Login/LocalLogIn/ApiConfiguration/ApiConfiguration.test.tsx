@@ -91,18 +91,20 @@ describe('ApiConfiguration', () => {
   const READ_ONLY =
     'Não foi possível criar arquivo em: /w/application.config (a pasta de trabalho é somente leitura)';
   it.each([
-    ['the check fails', () => checkMock.mockRejectedValue({ code: 404 }), CONNECTION_FAILURE],
+    ['the check fails', () => checkMock.mockRejectedValue({ code: 404 }), CONNECTION_FAILURE, 'code=404'],
     [
       'the write answers a failure',
       () => mocked.writeFile.mockResolvedValue(new Error(READ_ONLY) as never),
       `Não foi possível gravar a configuração. ${READ_ONLY}`,
+      `message=${READ_ONLY}`,
     ],
     [
       'the write throws',
       () => mocked.writeFile.mockRejectedValue(new Error(READ_ONLY)),
       `Não foi possível gravar a configuração. ${READ_ONLY}`,
+      `message=${READ_ONLY}`,
     ],
-  ])('when %s: the notice, the form enabled and no step change', async (_label, arrange, text) => {
+  ])('when %s: the notice, the form enabled and no step change', async (_label, arrange, text, line) => {
     arrange();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { context } = setup();
@@ -113,7 +115,7 @@ describe('ApiConfiguration', () => {
     expect(input()).not.toBeDisabled();
     expect(input().value).toBe('http://ws');
     expect(context.setStep).not.toHaveBeenCalled();
-    expect(log.mock.calls[0][0]).toBe('[Error] ApiConfiguration:onSubmit');
+    expect(log.mock.calls[0]).toEqual(['[Error] ApiConfiguration:onSubmit', line]);
     log.mockRestore();
   });
 

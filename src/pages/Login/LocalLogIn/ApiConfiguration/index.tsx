@@ -1,10 +1,11 @@
 import { InputText } from 'primereact/inputtext';
 import { useEffect, useRef, useState } from 'react';
+import { describeFailure } from '../../../../utils/failure';
 import { ELoginSteps, useLoginContext } from '../../LoginContext';
 import { Notification, OzmiButton } from '../../loginKit';
 import { CONFIG_FILE_NAME, configFileContent, validateServiceAddress } from '../../loginRules';
 import { clearServiceURLCache, getServiceURL, writeFile } from '../../loginServices';
-import { Brand, ChoiceBanner, describeFailure } from '../../loginShared';
+import { Brand, ChoiceBanner } from '../../loginShared';
 import { checkServiceAddress } from './apiCheck';
 
 function ConnectionFailure() {

@@ -147,7 +147,7 @@ describe('BaseConvertProcessBackup run', () => {
     expect(screen.getByText('Ocorreu um erro com a conversão')).toBeInTheDocument();
     expect(consoleError).toHaveBeenCalledWith(
       '[Error] BaseConvertProcessBackup:onSubmit',
-      expect.objectContaining({ message: 'falhou' }),
+      'code=500 message=falhou',
     );
     expect(context.setStep).not.toHaveBeenCalled();
     expect(context.setNotification).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import errorPicture from '../../../../assets/svg/error-server.svg';
 import { OzmiLoading } from '../../../../components/OzmiLoading';
+import { describeFailure } from '../../../../utils/failure';
 import { ELoginSteps, type LoginStepData, useLoginContext } from '../../LoginContext';
 import { OzmiButton } from '../../loginKit';
-import { BrandPicture, describeFailure } from '../../loginShared';
+import { BrandPicture } from '../../loginShared';
 import { type BackupChoice, backupFolderError, NO_BACKUP } from './backupDestination';
 import { basesCountLabel, conversionRequestFor, diagnosisComponent, progressText } from './conversionRules';
 import { getLinkSettings, logIn, openExternal, openMenuItem, requestConversion } from './conversionServices';
