@@ -354,7 +354,8 @@ function useFrameSize(): [RefObject<HTMLDivElement>, Size | null] {
 
   useLayoutEffect(() => {
     let alive = true;
-    // A render asked for outside the commit runs the commit's pending effects before it.
+    // Asked once the commit that put the frame in the page is over: React runs that commit's
+    // pending effects first (where the kit writes its styles), then this render, before any layout.
     queueMicrotask(() => {
       if (alive) flushSync(() => setSettled(true));
     });
