@@ -242,6 +242,41 @@ describe('cash flow chart labels', () => {
   );
 });
 
+describe('cash flow chart labels at other sizes', () => {
+  // The vertical axis keeps as many labels as its height has room for, as the kit decides; every
+  // label and the brush stand where the kit puts them.
+  const places = (root: Element) => ({
+    y: Array.from(root.querySelectorAll('.recharts-cartesian-axis-tick-value[orientation="left"]'), (t) =>
+      t.getAttribute('y'),
+    ),
+    x: Array.from(root.querySelectorAll('.recharts-cartesian-axis-tick-value[orientation="bottom"]'), (t) =>
+      Number(t.getAttribute('x')).toFixed(2),
+    ),
+    brush: ['x', 'y', 'width', 'height'].map((name) =>
+      root.querySelector('.recharts-brush > rect')?.getAttribute(name),
+    ),
+  });
+  it.each([
+    [920, 340],
+    [1000, 500],
+    [480, 170],
+  ])(
+    '%i × %i: the same axis and brush labels as the chart kit, in the same places',
+    async (width, height) => {
+      vi.restoreAllMocks();
+      sizeChartContainer(width, height);
+      measureTextsByLength();
+      const data = toChartPoints(cashFlowPeriod(30));
+      const own = render(<Chart data={data} />).container;
+      const reference = render(<ReferenceChart data={data} />).container;
+      await settleSizes();
+      expect(labels(own).y.length).toBeGreaterThan(1);
+      expect(labels(own)).toEqual(labels(reference));
+      expect(places(own)).toEqual(places(reference));
+    },
+  );
+});
+
 describe('cash flow chart labels with amounts missing', () => {
   it('reads the same vertical range as the chart kit when steps lack amounts or balances', async () => {
     const rows = cashFlowPeriod(60).map((row, index) => ({
