@@ -58,9 +58,33 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+const KIT_STYLE_WRITE = 'styleRef.current.textContent = css;\n    setIsLoaded(true);';
+
+/**
+ * The component kit writes its shared style elements again each time one of its components mounts,
+ * with the same text; every write makes the browser lay the whole page out anew. The write is kept for a
+ * style whose text is new. Fails the build if the kit's code no longer reads as expected.
+ */
+function keepKitStylesStill(): Plugin {
+  return {
+    name: 'ozmi-kit-styles-written-once',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]primereact[\\/]hooks[\\/]hooks\.esm\.js$/.test(id)) return null;
+      if (!code.includes(KIT_STYLE_WRITE)) {
+        this.error('the component kit no longer writes its styles as expected: review keepKitStylesStill');
+      }
+      return code.replace(
+        KIT_STYLE_WRITE,
+        'if (styleRef.current.textContent !== css) styleRef.current.textContent = css;\n    setIsLoaded(true);',
+      );
+    },
+  };
+}
+
 // The host serves the build from its own fixed origin; `public/` holds the host process, not assets.
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [react(), preloadFirstScreen(), keepKitStylesStill()],
   publicDir: false,
   envPrefix: ['VITE_', 'REACT_APP_'],
   base: '/',
