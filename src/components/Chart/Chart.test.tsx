@@ -242,6 +242,39 @@ describe('cash flow chart labels', () => {
   );
 });
 
+describe('cash flow chart brush keys', () => {
+  const press = (root: Element, which: 0 | 1, key: string) => {
+    const traveller = root.querySelectorAll('.recharts-brush-traveller')[which] as HTMLElement;
+    act(() => {
+      fireEvent.keyDown(traveller, { key });
+    });
+  };
+
+  it('arrow keys move a traveller one step, never past the ends or the other traveller, as the kit does', async () => {
+    const data = toChartPoints(cashFlowPeriod(4));
+    const own = render(<Chart data={data} />).container;
+    const reference = render(<ReferenceChart data={data} />).container;
+    await settleSizes();
+    const presses: Array<[0 | 1, string]> = [
+      [1, 'ArrowRight'],
+      [0, 'ArrowLeft'],
+      [1, 'ArrowLeft'],
+      [0, 'ArrowRight'],
+      [0, 'ArrowRight'],
+      [0, 'ArrowRight'],
+      [1, 'Enter'],
+    ];
+    const seen = [labels(own).brush];
+    for (const [which, key] of presses) {
+      press(own, which, key);
+      press(reference, which, key);
+      expect(labels(own)).toEqual(labels(reference));
+      seen.push(labels(own).brush);
+    }
+    expect(new Set(seen.map((ends) => ends.join('|'))).size).toBeGreaterThan(2);
+  });
+});
+
 describe('cash flow chart labels at other sizes', () => {
   // The vertical axis keeps as many labels as its height has room for, as the kit decides; every
   // label and the brush stand where the kit puts them.

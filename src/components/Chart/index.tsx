@@ -10,15 +10,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  Brush,
-  ComposedChart,
-  DefaultZIndexes,
-  ReferenceLine,
-  useYAxisScale,
-  YAxis,
-  ZIndexLayer,
-} from 'recharts';
+import { type BrushRange, ChartBrush } from './ChartBrush';
 import { type ChartPoint, formatYTick, SERIES, type SeriesKey, tooltipOf } from './chartData';
 import {
   BRUSH_HEIGHT,
@@ -31,9 +23,10 @@ import {
   stepAt,
   valueRange,
   X_AXIS_HEIGHT,
-  Y_AXIS_WIDTH,
+  type YScale,
 } from './chartGeometry';
-import { bandStarts, measureLabels, preserveEndTicks } from './xTicks';
+import { bandStarts, measureLabelSizes, measureLabels, preserveEndTicks } from './xTicks';
+import { plotYScale, yAxisTicks } from './yAxis';
 import './Chart.css';
 
 export interface ChartProps {
@@ -45,7 +38,6 @@ type Visibility = Record<SeriesKey, 0 | 1>;
 
 const MARKER = 11;
 const TICK_FONT_SIZE = 11;
-const TICK_FONT = { fontSize: TICK_FONT_SIZE };
 const TICK_COLOUR = '#666';
 // Below the axis line: the length of a tick and its margin, as the chart kit places its labels.
 const TICK_OFFSET = 6 + 2;
@@ -55,23 +47,20 @@ const BRUSH_TEXT_GAP = 5;
 const MIN_RIGHT_MARGIN = 32;
 
 /**
- * The chart kit measures each axis label in one hidden span of the page, found by its id, which
- * forces a layout of the page for every label it has not seen: a long period has hundreds. Giving
- * that span a box of its own that contains its layout keeps each measurement to the span itself;
- * the span inherits the page's font as before, so every label measures the same.
+ * Where the chart measures its label texts: a box out of sight whose layout is contained, so that a
+ * measurement lays out the box alone; its texts inherit the page's font as the drawn labels do.
  */
-export const MEASURE_SPAN_ID = 'recharts_measurement_span';
+export const MEASURE_BOX_ID = 'ozmi-chart-measure';
 export function ensureMeasureBox(doc: Document = document): void {
-  if (doc.getElementById(MEASURE_SPAN_ID)) return;
+  if (doc.getElementById(MEASURE_BOX_ID)) return;
   const box = doc.createElement('div');
+  box.id = MEASURE_BOX_ID;
   box.className = 'ozmi-chart__measure';
   box.setAttribute('aria-hidden', 'true');
-  const span = doc.createElement('span');
-  span.id = MEASURE_SPAN_ID;
-  span.setAttribute('aria-hidden', 'true');
-  box.appendChild(span);
   doc.body.appendChild(box);
 }
+
+const measureHost = () => document.getElementById(MEASURE_BOX_ID) ?? document.body;
 
 const colour = (key: SeriesKey) => SERIES.find((entry) => entry.key === key)?.color as string;
 
@@ -87,9 +76,8 @@ export function rightMarginFor(data: readonly ChartPoint[]): number {
     if (point.dataInicial.length === longest) widest.add(point.dataInicial);
     if (widest.size >= 20) break;
   }
-  const host = document.getElementById(MEASURE_SPAN_ID)?.parentElement ?? document.body;
   let width = 0;
-  for (const measured of measureLabels(widest, `${TICK_FONT_SIZE}px`, host).values()) {
+  for (const measured of measureLabels(widest, `${TICK_FONT_SIZE}px`, measureHost()).values()) {
     width = Math.max(width, Math.ceil(measured));
   }
   return Math.max(MIN_RIGHT_MARGIN, TRAVELLER_WIDTH + BRUSH_TEXT_GAP + width + 4);
@@ -166,31 +154,19 @@ const FlowBars = memo(function FlowBars({
   points,
   plot,
   visible,
+  yScale,
 }: {
   points: readonly ChartPoint[];
   plot: PlotArea;
   visible: Visibility;
+  yScale: YScale;
 }) {
-  const yScale = useYAxisScale();
-  const paths = useMemo(() => (yScale ? flowPaths(points, plot, yScale) : undefined), [points, plot, yScale]);
-  if (!paths) return null;
+  const paths = useMemo(() => flowPaths(points, plot, yScale), [points, plot, yScale]);
   return (
-    <ZIndexLayer zIndex={DefaultZIndexes.bar}>
-      <g className="ozmi-chart__bars">
-        <path
-          className="ozmi-chart__bars--rec"
-          d={paths.rec}
-          fill={colour('rec')}
-          fillOpacity={visible.rec}
-        />
-        <path
-          className="ozmi-chart__bars--pay"
-          d={paths.pay}
-          fill={colour('pay')}
-          fillOpacity={visible.pay}
-        />
-      </g>
-    </ZIndexLayer>
+    <g className="ozmi-chart__bars">
+      <path className="ozmi-chart__bars--rec" d={paths.rec} fill={colour('rec')} fillOpacity={visible.rec} />
+      <path className="ozmi-chart__bars--pay" d={paths.pay} fill={colour('pay')} fillOpacity={visible.pay} />
+    </g>
   );
 });
 
@@ -199,81 +175,71 @@ const BalanceLine = memo(function BalanceLine({
   points,
   plot,
   opacity,
+  yScale,
 }: {
   points: readonly ChartPoint[];
   plot: PlotArea;
   opacity: 0 | 1;
+  yScale: YScale;
 }) {
-  const yScale = useYAxisScale();
   const paths = useMemo(
-    () =>
-      yScale
-        ? { line: balanceLinePath(points, plot, yScale), dots: balanceDotsPath(points, plot, yScale) }
-        : undefined,
+    () => ({ line: balanceLinePath(points, plot, yScale), dots: balanceDotsPath(points, plot, yScale) }),
     [points, plot, yScale],
   );
-  if (!paths) return null;
   return (
-    <ZIndexLayer zIndex={DefaultZIndexes.line}>
-      <g className="ozmi-chart__balance">
-        <path
-          className="ozmi-chart__line"
-          d={paths.line}
-          fill="none"
-          stroke={colour('bal')}
-          strokeWidth={2}
-          strokeOpacity={opacity}
-        />
-        <path
-          className="ozmi-chart__dots"
-          d={paths.dots}
-          fill={colour('bal')}
-          stroke={colour('bal')}
-          strokeWidth={2}
-          fillOpacity={opacity}
-          strokeOpacity={opacity}
-        />
-      </g>
-    </ZIndexLayer>
+    <g className="ozmi-chart__balance">
+      <path
+        className="ozmi-chart__line"
+        d={paths.line}
+        fill="none"
+        stroke={colour('bal')}
+        strokeWidth={2}
+        strokeOpacity={opacity}
+      />
+      <path
+        className="ozmi-chart__dots"
+        d={paths.dots}
+        fill={colour('bal')}
+        stroke={colour('bal')}
+        strokeWidth={2}
+        fillOpacity={opacity}
+        strokeOpacity={opacity}
+      />
+    </g>
   );
 });
 
 /** A thin line down the plot at the pointed step. */
 function Cursor({ x, plot }: { x: number; plot: PlotArea }) {
   return (
-    <ZIndexLayer zIndex={DefaultZIndexes.cursorLine}>
-      <line
-        className="ozmi-chart__cursor"
-        x1={x}
-        y1={plot.y}
-        x2={x}
-        y2={plot.y + plot.height}
-        stroke="#ccc"
-        strokeWidth={1}
-      />
-    </ZIndexLayer>
+    <line
+      className="ozmi-chart__cursor"
+      x1={x}
+      y1={plot.y}
+      x2={x}
+      y2={plot.y + plot.height}
+      stroke="#ccc"
+      strokeWidth={1}
+    />
   );
 }
 
 /** The pointed step's balance, marked larger while the tooltip shows it. */
-function ActiveBalanceDot({ point, x }: { point: ChartPoint; x: number }) {
-  const yScale = useYAxisScale();
+function ActiveBalanceDot({ point, x, yScale }: { point: ChartPoint; x: number; yScale: YScale }) {
   const bal = point.bal;
-  if (!yScale || typeof bal !== 'number' || !Number.isFinite(bal)) return null;
+  if (typeof bal !== 'number' || !Number.isFinite(bal)) return null;
   const cy = yScale(bal);
   if (cy === undefined || !Number.isFinite(cy)) return null;
   return (
-    <ZIndexLayer zIndex={DefaultZIndexes.activeDot}>
-      <circle
-        className="ozmi-chart__active-dot"
-        cx={x}
-        cy={cy}
-        r={4}
-        fill={colour('bal')}
-        stroke="#fff"
-        strokeWidth={2}
-      />
-    </ZIndexLayer>
+    <circle
+      className="ozmi-chart__active-dot"
+      cx={x}
+      cy={cy}
+      r={4}
+      fill={colour('bal')}
+      stroke="#fff"
+      strokeWidth={2}
+    />
   );
 }
 
@@ -297,39 +263,105 @@ const XTicks = memo(function XTicks({
       value: point.dataInicial,
       coordinate: (starts[index] as number) + bandwidth / 2,
     }));
-    const host = document.getElementById(MEASURE_SPAN_ID)?.parentElement ?? document.body;
     const widths = measureLabels(
       candidates.map((candidate) => candidate.value),
       `${TICK_FONT_SIZE}px`,
-      host,
+      measureHost(),
     );
     // Labels may reach into the margins, up to the chart's edges, as the kit lets them.
     return preserveEndTicks(candidates, { start: 0, end: chartWidth }, (value) => widths.get(value) ?? 0);
   }, [points, plot, chartWidth]);
   const y = plot.y + plot.height + TICK_OFFSET;
   return (
-    <ZIndexLayer zIndex={DefaultZIndexes.label}>
-      <g className="recharts-cartesian-axis-tick-labels recharts-xAxis-tick-labels">
-        {ticks.map((tick) => (
-          <text
-            key={tick.index}
-            className="recharts-text recharts-cartesian-axis-tick-value"
-            x={tick.tickCoord}
-            y={y}
-            textAnchor="middle"
-            fill={TICK_COLOUR}
-            fontSize={TICK_FONT_SIZE}
-            {...{ orientation: 'bottom' }}
-          >
-            <tspan x={tick.tickCoord} dy="0.71em">
-              {tick.value}
-            </tspan>
-          </text>
-        ))}
-      </g>
-    </ZIndexLayer>
+    <g className="recharts-cartesian-axis-tick-labels recharts-xAxis-tick-labels">
+      {ticks.map((tick) => (
+        <text
+          key={tick.index}
+          className="recharts-text recharts-cartesian-axis-tick-value"
+          x={tick.tickCoord}
+          y={y}
+          textAnchor="middle"
+          fill={TICK_COLOUR}
+          fontSize={TICK_FONT_SIZE}
+          {...{ orientation: 'bottom' }}
+        >
+          <tspan x={tick.tickCoord} dy="0.71em">
+            {tick.value}
+          </tspan>
+        </text>
+      ))}
+    </g>
   );
 });
+
+/**
+ * The amounts at the left of the plot: five values of the range at a rounded step, those that fit
+ * kept from the top down, each written in its BRL form at the height of its value.
+ */
+const YTicks = memo(function YTicks({
+  domain,
+  plot,
+  yScale,
+  chartHeight,
+}: {
+  domain: [number, number];
+  plot: PlotArea;
+  yScale: YScale;
+  chartHeight: number;
+}) {
+  const ticks = useMemo(() => {
+    const heights = new Map<string, number>();
+    return yAxisTicks(domain, chartHeight, yScale, formatYTick, (label) => {
+      let height = heights.get(label);
+      if (height === undefined) {
+        height = measureLabelSizes([label], `${TICK_FONT_SIZE}px`, measureHost()).get(label)?.height ?? 0;
+        heights.set(label, height);
+      }
+      return height;
+    });
+  }, [domain, chartHeight, yScale]);
+  const x = plot.x - TICK_OFFSET;
+  return (
+    <g className="recharts-cartesian-axis-tick-labels recharts-yAxis-tick-labels">
+      {ticks.map((tick) => (
+        <text
+          key={tick.index}
+          className="recharts-text recharts-cartesian-axis-tick-value"
+          x={x}
+          y={tick.tickCoord}
+          textAnchor="end"
+          fill={TICK_COLOUR}
+          fontSize={TICK_FONT_SIZE}
+          {...{ orientation: 'left' }}
+        >
+          <tspan x={x} dy="0.355em">
+            {tick.value}
+          </tspan>
+        </text>
+      ))}
+    </g>
+  );
+});
+
+/** The dashed line at zero across the plot, when zero lies within the range. */
+function ZeroLine({ plot, yScale, domain }: { plot: PlotArea; yScale: YScale; domain: [number, number] }) {
+  const y = yScale(0);
+  if (y === undefined || 0 < Math.min(...domain) || 0 > Math.max(...domain)) return null;
+  return (
+    <g className="recharts-layer recharts-reference-line">
+      <line
+        x1={plot.x}
+        y1={y}
+        x2={plot.x + plot.width}
+        y2={y}
+        stroke="#9e9e9e"
+        strokeDasharray="4 6"
+        fill="none"
+        className="recharts-reference-line-line"
+      />
+    </g>
+  );
+}
 
 interface Size {
   width: number;
@@ -412,16 +444,14 @@ export function Chart({ data, isMaximized = false }: ChartProps) {
   const domain = useMemo(() => valueRange(shown), [shown]);
   const rightMargin = useMemo(() => rightMarginFor(data), [data]);
   const margin = useMemo<Margin>(() => ({ top: 4, right: rightMargin, bottom: 0, left: 4 }), [rightMargin]);
-  // The kit lays out no horizontal axis: the step labels are drawn in the room kept for them.
-  const kitMargin = useMemo(() => ({ ...margin, bottom: margin.bottom + X_AXIS_HEIGHT }), [margin]);
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
   const plot = useMemo(() => plotBox(width, height, margin), [width, height, margin]);
+  const yScale = useMemo(() => plotYScale(domain, plot), [domain, plot]);
+  const labels = useMemo(() => data.map((point) => point.dataInicial), [data]);
 
   const onBrush = useCallback(
-    (next: { startIndex?: number; endIndex?: number }) => {
-      if (typeof next.startIndex !== 'number' || typeof next.endIndex !== 'number') return;
-      const { startIndex, endIndex } = next;
+    ({ startIndex, endIndex }: BrushRange) => {
       setRange((was) =>
         was.data === data && was.start === startIndex && was.end === endIndex
           ? was
@@ -473,35 +503,35 @@ export function Chart({ data, isMaximized = false }: ChartProps) {
       <ChartLegend visible={visible} onToggle={toggle} />
       <div className="ozmi-chart__frame" ref={frame}>
         {size && (
-          <ComposedChart width={width} height={height} data={data} margin={kitMargin}>
-            <YAxis
-              axisLine={false}
-              tickLine={false}
-              domain={domain}
-              allowDataOverflow
-              tickFormatter={formatYTick}
-              tick={TICK_FONT}
-              width={Y_AXIS_WIDTH}
-            />
-            <ReferenceLine y={0} stroke="#9e9e9e" strokeDasharray="4 6" />
-            <FlowBars points={shown} plot={plot} visible={visible} />
-            <BalanceLine points={shown} plot={plot} opacity={visible.bal} />
-            {pointed && <Cursor x={pointedX} plot={plot} />}
-            {pointed && visible.bal === 1 && <ActiveBalanceDot point={pointed} x={pointedX} />}
-            <XTicks points={shown} plot={plot} chartWidth={width} />
-            <Brush
-              dataKey="dataInicial"
-              x={plot.x}
-              y={plot.y + plot.height + X_AXIS_HEIGHT}
-              width={plot.width}
-              height={BRUSH_HEIGHT}
-              alwaysShowText
-              travellerWidth={TRAVELLER_WIDTH}
-              startIndex={start}
-              endIndex={end}
-              onChange={onBrush}
-            />
-          </ComposedChart>
+          <div className="recharts-wrapper" style={{ position: 'relative', width, height }}>
+            <svg
+              className="recharts-surface"
+              width={width}
+              height={height}
+              viewBox={`0 0 ${width} ${height}`}
+            >
+              <YTicks domain={domain} plot={plot} yScale={yScale} chartHeight={height} />
+              <ZeroLine plot={plot} yScale={yScale} domain={domain} />
+              <FlowBars points={shown} plot={plot} visible={visible} yScale={yScale} />
+              <BalanceLine points={shown} plot={plot} opacity={visible.bal} yScale={yScale} />
+              {pointed && <Cursor x={pointedX} plot={plot} />}
+              {pointed && visible.bal === 1 && (
+                <ActiveBalanceDot point={pointed} x={pointedX} yScale={yScale} />
+              )}
+              <XTicks points={shown} plot={plot} chartWidth={width} />
+              <ChartBrush
+                labels={labels}
+                x={plot.x}
+                y={plot.y + plot.height + X_AXIS_HEIGHT}
+                width={plot.width}
+                height={BRUSH_HEIGHT}
+                travellerWidth={TRAVELLER_WIDTH}
+                startIndex={start}
+                endIndex={end}
+                onChange={onBrush}
+              />
+            </svg>
+          </div>
         )}
         {pointer && pointed && (
           <div className="ozmi-chart__tooltip-box" style={tooltipPlace(pointer, plot)}>

@@ -73,25 +73,29 @@ export function preserveEndTicks(
   return kept.reverse();
 }
 
-const measured = new Map<string, number>();
+export interface LabelSize {
+  width: number;
+  height: number;
+}
+
+const measured = new Map<string, LabelSize>();
 
 /**
- * The widths of label texts as the chart kit measures them (a span of the page's font with the
+ * The sizes of label texts as the chart kit measures them (a span of the page's font with the
  * axis' font size, written on one line), every text not yet known measured in one layout.
  */
-export function measureLabels(
+export function measureLabelSizes(
   texts: Iterable<string>,
   fontSize: string,
   host: HTMLElement,
-): Map<string, number> {
-  const out = new Map<string, number>();
+): Map<string, LabelSize> {
+  const out = new Map<string, LabelSize>();
   const missing: string[] = [];
   for (const text of texts) {
-    const key = `${fontSize}|${text}`;
-    const known = measured.get(key);
+    const known = measured.get(`${fontSize}|${text}`);
     if (known === undefined) {
       if (!out.has(text)) missing.push(text);
-      out.set(text, 0);
+      out.set(text, { width: 0, height: 0 });
     } else out.set(text, known);
   }
   if (missing.length > 0) {
@@ -107,11 +111,23 @@ export function measureLabels(
     host.appendChild(batch);
     spans.forEach((span, i) => {
       const text = missing[i] as string;
-      const width = span.getBoundingClientRect().width;
-      measured.set(`${fontSize}|${text}`, width);
-      out.set(text, width);
+      const box = span.getBoundingClientRect();
+      const size = { width: box.width, height: box.height };
+      measured.set(`${fontSize}|${text}`, size);
+      out.set(text, size);
     });
     batch.remove();
   }
+  return out;
+}
+
+/** The widths of label texts, as `measureLabelSizes` gives them. */
+export function measureLabels(
+  texts: Iterable<string>,
+  fontSize: string,
+  host: HTMLElement,
+): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const [text, size] of measureLabelSizes(texts, fontSize, host)) out.set(text, size.width);
   return out;
 }
