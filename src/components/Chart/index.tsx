@@ -26,7 +26,7 @@ import {
   type YScale,
 } from './chartGeometry';
 import { bandStarts, measureLabelSizes, measureLabels, preserveEndTicks } from './xTicks';
-import { plotYScale, yAxisTicks } from './yAxis';
+import { fixedDomainTicks, plotYScale, yAxisTicks } from './yAxis';
 import './Chart.css';
 
 export interface ChartProps {
@@ -243,6 +243,25 @@ function ActiveBalanceDot({ point, x, yScale }: { point: ChartPoint; x: number; 
   );
 }
 
+/** One axis label, written where and as the kit writes its own (under the plot, or left of it). */
+function TickLabel({ x, y, side, text }: { x: number; y: number; side: 'bottom' | 'left'; text: string }) {
+  return (
+    <text
+      className="recharts-text recharts-cartesian-axis-tick-value"
+      x={x}
+      y={y}
+      textAnchor={side === 'bottom' ? 'middle' : 'end'}
+      fill={TICK_COLOUR}
+      fontSize={TICK_FONT_SIZE}
+      {...{ orientation: side }}
+    >
+      <tspan x={x} dy={side === 'bottom' ? '0.71em' : '0.355em'}>
+        {text}
+      </tspan>
+    </text>
+  );
+}
+
 /**
  * The step labels under the plot, kept by the chart kit's rule for a category axis (the last label
  * first, then each earlier one that fits whole), every new label text measured in one layout.
@@ -275,20 +294,7 @@ const XTicks = memo(function XTicks({
   return (
     <g className="recharts-cartesian-axis-tick-labels recharts-xAxis-tick-labels">
       {ticks.map((tick) => (
-        <text
-          key={tick.index}
-          className="recharts-text recharts-cartesian-axis-tick-value"
-          x={tick.tickCoord}
-          y={y}
-          textAnchor="middle"
-          fill={TICK_COLOUR}
-          fontSize={TICK_FONT_SIZE}
-          {...{ orientation: 'bottom' }}
-        >
-          <tspan x={tick.tickCoord} dy="0.71em">
-            {tick.value}
-          </tspan>
-        </text>
+        <TickLabel key={tick.index} x={tick.tickCoord} y={y} side="bottom" text={tick.value} />
       ))}
     </g>
   );
@@ -310,34 +316,18 @@ const YTicks = memo(function YTicks({
   chartHeight: number;
 }) {
   const ticks = useMemo(() => {
-    const heights = new Map<string, number>();
-    return yAxisTicks(domain, chartHeight, yScale, formatYTick, (label) => {
-      let height = heights.get(label);
-      if (height === undefined) {
-        height = measureLabelSizes([label], `${TICK_FONT_SIZE}px`, measureHost()).get(label)?.height ?? 0;
-        heights.set(label, height);
-      }
-      return height;
-    });
+    const sizes = measureLabelSizes(
+      fixedDomainTicks(domain).map(formatYTick),
+      `${TICK_FONT_SIZE}px`,
+      measureHost(),
+    );
+    return yAxisTicks(domain, chartHeight, yScale, formatYTick, (label) => sizes.get(label)?.height ?? 0);
   }, [domain, chartHeight, yScale]);
   const x = plot.x - TICK_OFFSET;
   return (
     <g className="recharts-cartesian-axis-tick-labels recharts-yAxis-tick-labels">
       {ticks.map((tick) => (
-        <text
-          key={tick.index}
-          className="recharts-text recharts-cartesian-axis-tick-value"
-          x={x}
-          y={tick.tickCoord}
-          textAnchor="end"
-          fill={TICK_COLOUR}
-          fontSize={TICK_FONT_SIZE}
-          {...{ orientation: 'left' }}
-        >
-          <tspan x={x} dy="0.355em">
-            {tick.value}
-          </tspan>
-        </text>
+        <TickLabel key={tick.index} x={x} y={tick.tickCoord} side="left" text={tick.value} />
       ))}
     </g>
   );
