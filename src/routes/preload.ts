@@ -18,6 +18,18 @@ export function preloadSignedInFrame(): void {
   quietly(AppFrameView.preload());
 }
 
+// The company home, where sessions start on the service's menu tree.
+const HOME_PAGE = 'Empresarial';
+
+/**
+ * A sign-in has been asked for: the signed-in frame and the company home start loading beside its
+ * requests, so the first page is drawn as soon as the menu tree comes.
+ */
+export function preloadForSignIn(): void {
+  preloadSignedInFrame();
+  quietly(lazyPage(HOME_PAGE)?.preload());
+}
+
 function pathOf(hash: string): string {
   const path = hash.replace(/^#/, '').split('?')[0] ?? '';
   return path.startsWith('/') ? path : `/${path}`;

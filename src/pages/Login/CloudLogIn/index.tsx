@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { preloadForSignIn } from '../../../routes/preload';
 import { describeFailure } from '../../../utils/failure';
 import { ELoginSteps, useLoginContext } from '../LoginContext';
 import { Notification, OzmiButton } from '../loginKit';
@@ -68,6 +69,7 @@ export default function CloudLogIn() {
     if (!values.username || !values.password || submitting.current || disabled) return;
     submitting.current = true;
     setDisabled(true);
+    preloadForSignIn();
     const fail = (failure: unknown) => {
       console.error('[Error] onSubmit:', describeFailure(failure));
       const message = (failure as { message?: unknown } | null)?.message;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { preloadForSignIn } from '../../../routes/preload';
 import { describeFailure } from '../../../utils/failure';
 import { ELoginSteps, type LoginStepData, useLoginContext } from '../LoginContext';
 import { Dropdown, Notification, OzmiButton } from '../loginKit';
@@ -109,6 +110,7 @@ export default function LocalLogIn() {
     if (!form.username || !form.password || submitting.current) return;
     submitting.current = true;
     setDisabled(true);
+    preloadForSignIn();
     try {
       const tell = await rememberSignIn(
         { credentials: CREDENTIALS_KEY, persist: PERSIST_CREDENTIALS_KEY, secret: LOCAL_PASSWORD_SECRET },
