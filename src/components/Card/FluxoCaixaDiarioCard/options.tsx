@@ -17,31 +17,15 @@ import {
   sameDay,
   startOfDay,
   TodayLink,
-  toStoredRecord,
   useSettingsForm,
   useSettingsLookups,
+  useSettingsSave,
 } from '../finance/settingsDialog';
 import { ACCOUNTS_WORD, SETTINGS_WORD } from './rules';
 import { fluxoCaixaCardService } from './service';
 
 export interface CashFlowOptionProps {
   onClose: () => void;
-}
-
-/**
- * Writes the card's settings record whole and then asks an open widget to re-read it; the write
- * comes first so the widget finds the new record when the message arrives.
- */
-export function saveFluxoCaixaSettings(
-  login: RootState['login'] | undefined,
-  indexes: WidgetsIndexes | undefined,
-  record: Record<string, unknown>,
-): boolean {
-  const key = userKey(login, SETTINGS_WORD);
-  if (!key) return false;
-  localStorage.setItem(key, JSON.stringify(record));
-  reloadWidget(indexes, DETACHABLE_CARDS.fluxoCaixaDiario.key);
-  return true;
 }
 
 /** After a new account selection: the widget re-reads it at its next load. */
@@ -138,8 +122,11 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
       ...Object.fromEntries([...INCLUDES, ...MODULES].map(({ field }) => [field, false])),
     };
   }, rules);
-  const [saving, setSaving] = useState(false);
   const key = userKey(login, SETTINGS_WORD);
+  // The record is written first, so an open widget finds it when it is asked to read it again.
+  const { saving, save } = useSettingsSave(key, onClose, () =>
+    reloadWidget(widgetIndexes(), DETACHABLE_CARDS.fluxoCaixaDiario.key),
+  );
   const { options, loaded: ready } = useSettingsLookups(
     LOOKUP_ORDER,
     fluxoCaixaCardService,
@@ -162,20 +149,7 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
         : { Situacao: value },
     );
 
-  const apply = () => {
-    setSaving(true);
-    try {
-      if (!saveFluxoCaixaSettings(login, widgetIndexes(), toStoredRecord(form))) {
-        throw new Error('Nenhum usuário conectado');
-      }
-    } catch (failure) {
-      console.error('[error] configEdit:', failure instanceof Error ? failure.message : failure);
-      setSaving(false);
-      return;
-    }
-    setSaving(false);
-    onClose();
-  };
+  const apply = () => save(form);
 
   // The two dates take the tab positions 1 and 2.
   let tab = 2;
