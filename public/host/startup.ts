@@ -104,20 +104,28 @@ export function createHost(options: HostOptions): Host {
     scheduleQuit();
   });
 
+  /** Waits for `work`, at most the quit time; past it, logs `late` and goes on. */
+  async function withinQuitTime(work: Promise<unknown>, late: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<void>((done) => {
+      timer = setTimeout(() => {
+        log(late);
+        done();
+      }, QUIT_TIMEOUT_MS);
+    });
+    await Promise.race([work, stuck]);
+    clearTimeout(timer);
+  }
+
   async function quit(): Promise<void> {
     if (quitting) return;
     quitting = true;
     if (quitTimer) clearTimeout(quitTimer);
     quitTimer = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stuck = new Promise<void>((done) => {
-      timer = setTimeout(() => {
-        log(`[host] the browser did not close within ${QUIT_TIMEOUT_MS / 1000} s: it is ended with the host`);
-        done();
-      }, QUIT_TIMEOUT_MS);
-    });
-    await Promise.race([platform.quit().catch((err) => log('quit:', messageOf(err))), stuck]);
-    clearTimeout(timer);
+    await withinQuitTime(
+      platform.quit().catch((err) => log('quit:', messageOf(err))),
+      `[host] the browser did not close within ${QUIT_TIMEOUT_MS / 1000} s: it is ended with the host`,
+    );
     resolveQuitted();
     exit(exitCode);
   }
@@ -135,7 +143,11 @@ export function createHost(options: HostOptions): Host {
     ending = true;
     const main = mainWindow;
     if (main && !registry.isClosed(main)) {
-      await closeWindow(main).catch((err) => log('closing the main window:', messageOf(err)));
+      // A page that no longer answers (stuck in a loop, say) cannot hold the end back.
+      await withinQuitTime(
+        closeWindow(main).catch((err) => log('closing the main window:', messageOf(err))),
+        `[host] the main window did not close within ${QUIT_TIMEOUT_MS / 1000} s: the workspace ends anyway`,
+      );
     }
     // Past the main window's close the last window's quit follows; nothing open must hold it back.
     scheduleQuit();

@@ -41,6 +41,8 @@ function service(name: string) {
         res.writeHead(Number(status), { location: target });
         return res.end();
       }
+      // Never answers.
+      if (path === '/silent') return;
       if (path === '/loop') {
         res.writeHead(302, { location: '/loop' });
         return res.end();
@@ -170,6 +172,12 @@ describe('carry', () => {
       RedirectRefused,
     );
     expect(seen.a).toHaveLength(21);
+  });
+
+  it('fails a request whose service stays silent past the limit', async () => {
+    await expect(carry({ url: `${a}/silent`, method: 'GET', headers: {} }, 200)).rejects.toThrow(
+      /sem resposta/,
+    );
   });
 
   it('fails like a request without an answer where the service cannot be reached', async () => {

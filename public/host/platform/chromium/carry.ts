@@ -72,10 +72,20 @@ function answerHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   return out;
 }
 
-function send(url: URL, method: string, headers: Record<string, string>, body: Buffer | null) {
+/** A service that stays silent this long fails the request, as the browser's own carrier did. */
+export const ANSWER_TIMEOUT_MS = 30_000;
+
+function send(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: Buffer | null,
+  timeoutMs: number,
+) {
   return new Promise<IncomingMessage>((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
     const request = client.request(url, { method, headers }, resolve);
+    request.setTimeout(timeoutMs, () => request.destroy(new Error(`sem resposta em ${timeoutMs / 1000} s`)));
     request.on('error', reject);
     request.end(body ?? undefined);
   });
@@ -108,14 +118,14 @@ function readBody(answer: IncomingMessage): Promise<Buffer> {
   });
 }
 
-export async function carry(request: CarriedRequest): Promise<CarriedAnswer> {
+export async function carry(request: CarriedRequest, timeoutMs = ANSWER_TIMEOUT_MS): Promise<CarriedAnswer> {
   let url = new URL(request.url);
   let method = request.method.toUpperCase();
   let headers = requestHeaders(request.headers);
   let body = request.body && request.body.length > 0 ? request.body : null;
   const hadBody = body !== null;
   for (let redirects = 0; ; redirects++) {
-    const answer = await send(url, method, headers, body);
+    const answer = await send(url, method, headers, body, timeoutMs);
     const status = answer.statusCode ?? 0;
     const location = answer.headers.location;
     if (!REDIRECTS.has(status) || !location) {

@@ -2,7 +2,7 @@
 //
 // - scripts: the build's own files only (no inline script, no eval, no plug-in objects);
 // - styles: the build's own files, and inline styles: the component kit (PrimeReact) and the drag-and-drop
-//   list kit insert <style> elements of their own at run time, and the chart, grid and tour kits set
+//   list kit insert <style> elements of their own at run time, and the chart, grid and tour set
 //   style attributes on the elements they draw; a nonce would mean handing it to each kit;
 // - requests (XHR, fetch): the service, the cloud service and the sign-in proxy are addresses set at run
 //   time (the configuration step checks an address the user has just typed), so any http(s) address;

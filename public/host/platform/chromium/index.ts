@@ -382,8 +382,10 @@ class ChromiumPlatform implements Platform, WindowOwner {
         bounds: { left: number; top: number; width: number; height: number; windowState: string };
       };
       await raw.send('Page.navigate', { url: APP_START_PAGE });
-      // The new document answers once its renderer is up.
+      // The new document answers once its renderer is up; a window that never comes back fails.
+      const until = Date.now() + POPUP_TIMEOUT_MS;
       for (;;) {
+        if (Date.now() > until) throw new Error('A janela não voltou a tempo');
         const ready = await raw
           .send('Runtime.evaluate', { expression: 'document.readyState', returnByValue: true })
           .then((r) => (r as { result: { value?: unknown } }).result.value === 'complete')
