@@ -42,6 +42,8 @@ export default defineConfig({
           setupFiles: ['e2e/support/setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 90_000,
+          // What a poll waits for crosses the host and a browser that shares the machine with others.
+          expect: { poll: { timeout: 15_000 } },
           fileParallelism: true,
           maxWorkers: 4,
           // Each file starts real browsers: run them after the unit projects, a few at a time.

@@ -6,11 +6,11 @@ import type { RootState } from '../../../interfaces/state';
 import { userKey } from '../../../utils/userNamespace';
 import { DETACHABLE_CARDS, reloadWidget, type WidgetsIndexes } from '../../../utils/widgets';
 import AccountPicker, { type AccountColumn } from '../../AccountPicker';
-import Dropdown from '../../Dropdown';
 import OzmiButton from '../../OzmiButton';
 import FocusProvider from '../FocusProvider';
 import {
   type Day,
+  LookupField,
   PeriodFields,
   type PeriodRules,
   SettingsDialog,
@@ -216,24 +216,19 @@ const FluxoConfigDialog = forwardRef<HTMLDivElement, CashFlowOptionProps>(functi
       )}
       <div className="settings-dialog__row settings-dialog__row--three">
         {DROPDOWNS.map((dropdown) => (
-          <div key={dropdown.field} className="settings-dialog__field">
-            <label htmlFor={`fluxo-caixa-${dropdown.field}`}>{dropdown.label}</label>
-            <Dropdown
-              inputId={`fluxo-caixa-${dropdown.field}`}
-              tabIndex={nextTab()}
-              value={form[dropdown.field]}
-              options={options[dropdown.lookup] ?? []}
-              optionLabel="descricao"
-              optionValue="valor"
-              placeholder={dropdown.placeholder}
-              disabled={!enabled}
-              onChange={(event) =>
-                dropdown.field === 'Situacao'
-                  ? chooseSituacao(event.value)
-                  : set({ [dropdown.field]: event.value })
-              }
-            />
-          </div>
+          <LookupField
+            key={dropdown.field}
+            id={`fluxo-caixa-${dropdown.field}`}
+            label={dropdown.label}
+            placeholder={dropdown.placeholder}
+            tabIndex={nextTab()}
+            value={form[dropdown.field]}
+            options={options[dropdown.lookup]}
+            disabled={!enabled}
+            onChange={(value) =>
+              dropdown.field === 'Situacao' ? chooseSituacao(value) : set({ [dropdown.field]: value })
+            }
+          />
         ))}
       </div>
       {INCLUDES.map((include) => checkBox(include, noOpenTitles))}
