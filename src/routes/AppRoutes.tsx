@@ -1,7 +1,5 @@
-import { type ComponentType, Suspense, useEffect } from 'react';
-import { useDispatch } from 'react-redux';
+import { type ComponentType, Suspense, useEffect, useMemo } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
-import { doSetMenuAction } from '../state/actions';
 import { preloadSignedInFrame, SidebarView, TopbarView } from './preload';
 import { RouteBoundary, RouteView } from './RouteView';
 import type { RouteEntry } from './routeTable';
@@ -38,24 +36,20 @@ function FramePiece({ tag, Piece }: { tag: string; Piece: ComponentType }) {
 }
 
 export default function AppRoutes() {
-  const { routes, menuTree, menuLoad, reloadMenus } = useRouteTable();
+  const { routes, menuLoad, reloadMenus } = useRouteTable();
   const { pathname } = useLocation();
   const [signedIn] = useAuthenticated();
-  const dispatch = useDispatch() as (action: unknown) => void;
 
   useEffect(() => {
     if (signedIn) preloadSignedInFrame();
   }, [signedIn]);
 
-  useEffect(() => {
-    if (routes.length && menuTree) dispatch(doSetMenuAction(menuTree));
-  }, [routes.length, menuTree, dispatch]);
-
+  const menuState = useMemo(() => ({ menuLoad, reloadMenus }), [menuLoad, reloadMenus]);
   const route = matchRoute(routes, pathname);
   // The left menu and the top bar talk to the web service: only a signed-in user gets them.
   const framed = signedIn && !FRAMELESS_PATHS.includes(pathname);
   return (
-    <MenuLoadContext.Provider value={{ menuLoad, reloadMenus }}>
+    <MenuLoadContext.Provider value={menuState}>
       {framed && <FramePiece tag="Sidebar" Piece={Sidebar} />}
       {framed && <FramePiece tag="Topbar" Piece={Topbar} />}
       {route && <RouteView key={`route_${String(route.id)}`} route={route} signedIn={signedIn} />}

@@ -80,4 +80,30 @@ describe('route table', () => {
     expect(result.current.routes.map((route) => route.path)).toContain('/a');
     expect(getMenus).toHaveBeenCalledTimes(2);
   });
+
+  it("turns ready with the menu slice already filled, and a new session never starts from the last one's state", async () => {
+    vi.mocked(getMenus).mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce(menu(1, '/a'));
+    store.dispatch({ type: 'LOGIN', payload: { id: 12 } });
+    const seen: Array<{ load: string; menu: unknown }> = [];
+    const { result } = renderHook(
+      () => {
+        const table = useRouteTable();
+        seen.push({
+          load: table.menuLoad,
+          menu: (store as never as { getState: () => { menu?: unknown[] } }).getState().menu?.length,
+        });
+        return table;
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.menuLoad).toBe('failed'));
+    act(() => store.dispatch({ type: 'LOGOUT' }));
+    expect(result.current.menuLoad).toBe('idle');
+    seen.length = 0;
+    act(() => store.dispatch({ type: 'LOGIN', payload: { id: 13 } }));
+    expect(seen[0]?.load).toBe('loading');
+    await waitFor(() => expect(result.current.menuLoad).toBe('ready'));
+    expect(seen.filter((drawing) => drawing.load === 'failed')).toEqual([]);
+    expect(seen.find((drawing) => drawing.load === 'ready')?.menu).toBe(1);
+  });
 });

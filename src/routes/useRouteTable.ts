@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { getMenus, type MenuEntry } from '../services/menuService';
+import { doSetMenuAction } from '../state/actions';
 import { authRoute, getErrorRoutes, notfoundRoute, widgetRoute } from '../utils/routes';
 import { buildMenuRoutes, makeRouteEntries, type RouteEntry, type RouteSource } from './routeTable';
 
@@ -31,17 +32,21 @@ export function useRouteTable(): RouteTable {
   const login = useSelector((state: LoginState) => state.login);
   const [menuRoutes, setMenuRoutes] = useState<RouteEntry[]>([]);
   const [menuTree, setMenuTree] = useState<MenuEntry[] | undefined>();
-  const [menuLoad, setMenuLoad] = useState<MenuLoad>('idle');
+  // The load state belongs to the sign-in record it was asked for: a new record's first drawing is
+  // already "loading", never the ready or failed state of the session before it.
+  const [load, setLoad] = useState<{ for: unknown; state: MenuLoad }>({ for: undefined, state: 'idle' });
+  const signedIn = login?.id !== undefined && login?.id !== null && login?.id !== '';
+  const menuLoad: MenuLoad = load.for === login ? load.state : signedIn ? 'loading' : 'idle';
   const [attempt, setAttempt] = useState(0);
   const menuRequest = useRef(0);
+  const dispatch = useDispatch();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks again for the same record
   useEffect(() => {
-    const id = login?.id;
-    if (id === undefined || id === null || id === '') return;
+    if (!signedIn) return;
     // Only the answer to the latest request counts; an older one that arrives late is dropped.
     const request = ++menuRequest.current;
-    setMenuLoad('loading');
+    setLoad({ for: login, state: 'loading' });
     getMenus().then(
       (tree) => {
         if (request !== menuRequest.current) return;
@@ -50,13 +55,16 @@ export function useRouteTable(): RouteTable {
         const first = built.find((route) => route.path === tree?.[0]?.path);
         void first?.Component.preload().catch(() => undefined);
         void first?.Wrapper?.preload().catch(() => undefined);
+        // The menu slice is filled with the same answer, so whoever reads it sees the tree as the
+        // route table turns ready, not one drawing later.
+        if (tree) dispatch(doSetMenuAction(tree));
         setMenuTree(tree);
         setMenuRoutes(built);
-        setMenuLoad('ready');
+        setLoad({ for: login, state: 'ready' });
       },
       () => {
         // The HTTP client has shown its toast; the routes stay as they were.
-        if (request === menuRequest.current) setMenuLoad('failed');
+        if (request === menuRequest.current) setLoad({ for: login, state: 'failed' });
       },
     );
   }, [login, attempt]);
