@@ -316,12 +316,9 @@ const YTicks = memo(function YTicks({
   chartHeight: number;
 }) {
   const ticks = useMemo(() => {
-    const sizes = measureLabelSizes(
-      fixedDomainTicks(domain).map(formatYTick),
-      `${TICK_FONT_SIZE}px`,
-      measureHost(),
-    );
-    return yAxisTicks(domain, chartHeight, yScale, formatYTick, (label) => sizes.get(label)?.height ?? 0);
+    const values = fixedDomainTicks(domain);
+    const sizes = measureLabelSizes(values.map(formatYTick), `${TICK_FONT_SIZE}px`, measureHost());
+    return yAxisTicks(values, chartHeight, yScale, formatYTick, (label) => sizes.get(label)?.height ?? 0);
   }, [domain, chartHeight, yScale]);
   const x = plot.x - TICK_OFFSET;
   return (

@@ -71,20 +71,20 @@ export function plotYScale(domain: readonly [number, number], plot: PlotArea): Y
 }
 
 /**
- * The labels the axis shows for `domain`, each label's height given by `heightOf` (its text as
+ * The labels the axis shows for its `values` (those of `fixedDomainTicks`), each label's height given by `heightOf` (its text as
  * written): the top one always, moved down when it would pass the chart's top, then every lower one
  * that fits whole below the ones kept and above the chart's bottom (labels may reach into the
  * margins, up to the chart's edges, as the kit lets them).
  */
 export function yAxisTicks(
-  domain: readonly [number, number],
+  values: readonly number[],
   chartHeight: number,
   scale: YScale,
   format: (value: number) => string,
   heightOf: (text: string) => number,
 ): AxisTick[] {
   const candidates: Array<{ value: string; coordinate: number }> = [];
-  for (const value of fixedDomainTicks(domain)) {
+  for (const value of values) {
     const coordinate = scale(value);
     if (coordinate !== undefined) candidates.push({ value: format(value), coordinate });
   }
