@@ -1,9 +1,7 @@
+import { isId } from '../services/answerShapes';
+
 /** A user id counts only as a whole number of zero or more, given as a number or as digits. */
-export function isUserId(id: unknown): boolean {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
-  if (typeof id === 'string') return /^\d+$/.test(id);
-  return false;
-}
+export const isUserId: (id: unknown) => boolean = isId;
 
 /** Whether the sign-in record kept in the browser-side store names a user. */
 export function storedSignIn(): boolean {

@@ -1,8 +1,6 @@
 import { useSelector } from 'react-redux';
 import { isUserId } from './signedIn';
 
-export { isUserId } from './signedIn';
-
 interface GuardState {
   login?: { id?: unknown } | null;
   http?: { blocked?: boolean } | null;

@@ -19,7 +19,8 @@ import { describeFailure } from '../utils/failure';
 import { parseJSON } from '../utils/json';
 import { getProxyBaseURL } from '../utils/settings';
 import { buildUserNamespace } from '../utils/userNamespace';
-import { Dropped, isId, keepShapes, type Shape } from './answerShapes';
+import { Dropped, isId, isRecord, keepShapes, type Shape } from './answerShapes';
+import { textOf } from './cardAnswers';
 import { httpInstance } from './http';
 
 export interface Credentials {
@@ -103,10 +104,6 @@ function plain(): AxiosInstance {
 }
 
 const dispatch = (action: unknown) => store.dispatch(action as never);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -221,13 +218,6 @@ interface LocalParts {
   ponteiro: string | number;
   tokenVelm?: string;
   razaoSocial: string;
-}
-
-/** A text field of an answer: texts as they are, numbers in decimal; anything else is not there. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 const PROFILE_SHAPES: Readonly<Record<string, Shape>> = {

@@ -2,10 +2,10 @@
 // draw. A text stands where a text is expected (a number is written out), numbers are read as
 // numbers, and entries of an unknown shape are left out with one log line per answer, so a wrong
 // answer costs at most what its card shows of it, never the page.
+import { isRecord } from './answerShapes';
 import type { CardLookupOption } from './cardsService';
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** A text where a text is expected: a finite number is written out; anything else is no text. */
 export function textOf(value: unknown): string | undefined {
